@@ -1,0 +1,8 @@
+import type { Gateway } from '../server'
+import dev from './dev'
+import auth from './auth'
+import billing from './billing'
+import mine from './mine'
+
+/** Every feature's paths; a new feature adds its module here. */
+export const routeModules: ((gw: Gateway) => void)[] = [dev, auth, billing, mine]

@@ -1,0 +1,58 @@
+// Draws the app's own icons and pictures into public/static as PNG, with headless Chromium.
+import { chromium } from 'playwright-core'
+import fs from 'node:fs'
+import { findChromium } from '../e2e/chromium'
+
+const blue = '#2f6bff'
+const grey = '#8a8f99'
+
+const tab = (shape: (c: string) => string) => [
+  (c: string) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" fill="none" stroke="${c}" stroke-width="3.2" stroke-linecap="round" stroke-linejoin="round">${shape(c)}</svg>`,
+]
+const home = (c: string) => `<path d="M7 22 24 8l17 14"/><path d="M12 19v20h24V19"/><path d="M20 39V28h8v11" stroke="${c}"/>`
+const server = (c: string) => `<rect x="8" y="8" width="13" height="13" rx="3"/><rect x="27" y="8" width="13" height="13" rx="3"/><rect x="8" y="27" width="13" height="13" rx="3"/><circle cx="33.5" cy="33.5" r="6.5" stroke="${c}"/>`
+const pyq = (c: string) => `<circle cx="24" cy="24" r="16"/><circle cx="24" cy="24" r="6" fill="${c}" stroke="none"/><path d="M24 8v10M24 30v10M8 24h10M30 24h10"/>`
+const mine = (_c: string) => `<circle cx="24" cy="16" r="8"/><path d="M9 41c1.5-8.5 7.8-13 15-13s13.5 4.5 15 13"/>`
+
+const pictures: Record<string, { w: number; h: number; svg: string }> = {}
+for (const [name, shape] of Object.entries({ home, server, pyq, mine })) {
+  const [svg] = tab(shape)
+  pictures[`icons/${name}_icon.png`] = { w: 81, h: 81, svg: svg!(blue) }
+  pictures[`icons/${name}_icon1.png`] = { w: 81, h: 81, svg: svg!(grey) }
+}
+pictures['imgs/logo.png'] = {
+  w: 120,
+  h: 120,
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120"><rect width="120" height="120" rx="28" fill="${blue}"/><path d="M30 82V38h14l16 26 16-26h14v44H78V58L62 82h-4L42 58v24z" fill="#fff"/></svg>`,
+}
+pictures['imgs/login_welcome.png'] = {
+  w: 112,
+  h: 112,
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 112 112"><circle cx="56" cy="56" r="54" fill="#e8efff"/><path d="M26 78V46l30-20 30 20v32z" fill="${blue}"/><rect x="48" y="56" width="16" height="22" fill="#fff"/><circle cx="84" cy="30" r="10" fill="#ffb020"/></svg>`,
+}
+pictures['imgs/tick_off.png'] = {
+  w: 48,
+  h: 48,
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48"><circle cx="24" cy="24" r="20" fill="#fff" stroke="#b8bec9" stroke-width="3"/></svg>`,
+}
+pictures['imgs/tick_on.png'] = {
+  w: 48,
+  h: 48,
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48"><circle cx="24" cy="24" r="21.5" fill="${blue}"/><path d="M14 25l7 7 13-15" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/></svg>`,
+}
+pictures['imgs/tip_no_content@2x.png'] = {
+  w: 320,
+  h: 240,
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 320 240"><ellipse cx="160" cy="210" rx="110" ry="12" fill="#eef1f6"/><rect x="90" y="50" width="140" height="150" rx="12" fill="#f3f6fb" stroke="#d5dbe6" stroke-width="4"/><path d="M115 95h90M115 125h90M115 155h55" stroke="#d5dbe6" stroke-width="8" stroke-linecap="round"/><circle cx="235" cy="70" r="26" fill="#fff" stroke="${blue}" stroke-width="6"/><path d="M253 88l18 18" stroke="${blue}" stroke-width="8" stroke-linecap="round"/></svg>`,
+}
+
+const extra = process.argv[2] ? (JSON.parse(fs.readFileSync(process.argv[2], 'utf8')) as typeof pictures) : {}
+const browser = await chromium.launch({ executablePath: findChromium() })
+const page = await browser.newPage()
+for (const [file, { w, h, svg }] of Object.entries({ ...pictures, ...extra })) {
+  await page.setViewportSize({ width: w, height: h })
+  await page.setContent(`<html><body style="margin:0;background:transparent">${svg.replace('<svg ', `<svg width="${w}" height="${h}" `)}</body></html>`)
+  fs.mkdirSync(`public/static/${file.split('/').slice(0, -1).join('/')}`, { recursive: true })
+  await page.screenshot({ path: `public/static/${file}`, omitBackground: true })
+}
+await browser.close()

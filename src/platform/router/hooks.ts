@@ -1,0 +1,44 @@
+// Page hooks for page scripts: call them during setup.
+import { inject, provide, type InjectionKey } from 'vue'
+import type { ButtonTap, HookMap, PageInstance } from './page'
+import type { RawQuery } from './url'
+import { pageBeneath } from './index'
+
+const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
+
+export function providePage(page: PageInstance): void {
+  provide(PAGE_KEY, page)
+}
+
+export function usePage(): PageInstance {
+  const page = inject(PAGE_KEY, null)
+  if (!page) throw new Error('page hooks are only available inside a page')
+  return page
+}
+
+export const onLoad = (fn: (query: RawQuery) => unknown): void => usePage().addHook('load', fn)
+export const onShow = (fn: () => unknown): void => usePage().addHook('show', fn)
+export const onHide = (fn: () => unknown): void => usePage().addHook('hide', fn)
+export const onUnload = (fn: () => unknown): void => usePage().addHook('unload', fn)
+export const onPullDownRefresh = (fn: () => unknown): void => usePage().addHook('pullDownRefresh', fn)
+export const onReachBottom = (fn: () => unknown): void => usePage().addHook('reachBottom', fn)
+export const onNavigationBarButtonTap = (fn: (tap: ButtonTap) => unknown): void =>
+  usePage().addHook('navigationBarButtonTap', fn)
+/** Return true from `fn` to take over the system back. */
+export const onBackPress = (fn: HookMap['backPress']): void => usePage().addHook('backPress', fn)
+export const onPageScroll = (fn: (e: { scrollTop: number }) => unknown): void => usePage().addHook('pageScroll', fn)
+
+/** A page that choosers hand choices back to: named fields of `target` are set on its next show. */
+export function exposeFields<T extends object>(target: T): void {
+  usePage().exposeFields(target as Record<string, unknown>)
+}
+
+/** For a chooser: set a field on the page directly beneath this one. */
+export function useBeneath(): { setField(name: string, value: unknown): void } {
+  const page = usePage()
+  return {
+    setField(name, value) {
+      pageBeneath(page)?.setField(name, value)
+    },
+  }
+}

@@ -1,0 +1,129 @@
+import { ref, shallowRef, type Component, type Ref } from 'vue'
+import { findPage, windowOf, type PageEntry, type WindowSettings } from './registry'
+import type { RawQuery } from './url'
+import { reportError } from '@/utils/errors'
+
+export interface ButtonTap {
+  index: number
+  text: string
+}
+
+export interface HookMap {
+  load: (query: RawQuery) => unknown
+  show: () => unknown
+  hide: () => unknown
+  unload: () => unknown
+  pullDownRefresh: () => unknown
+  reachBottom: () => unknown
+  navigationBarButtonTap: (tap: ButtonTap) => unknown
+  /** Returns true to take over the back request. */
+  backPress: () => boolean | void
+  pageScroll: (e: { scrollTop: number }) => unknown
+}
+
+export type HookName = keyof HookMap
+
+let nextId = 1
+
+/** One live page of the stack: its address, window and the hooks its script registered. */
+export class PageInstance {
+  readonly id = nextId++
+  readonly window: WindowSettings
+  readonly title: Ref<string>
+  readonly refreshing = ref(false)
+  readonly component = shallowRef<Component | null>(null)
+  private readonly hooks: { [K in HookName]: HookMap[K][] } = {
+    load: [],
+    show: [],
+    hide: [],
+    unload: [],
+    pullDownRefresh: [],
+    reachBottom: [],
+    navigationBarButtonTap: [],
+    backPress: [],
+    pageScroll: [],
+  }
+  booted = false
+  active = false
+  unloaded = false
+  private pendingFields: Record<string, unknown> = {}
+  private fields: Record<string, unknown> | null = null
+
+  constructor(
+    readonly route: string,
+    readonly search: string,
+    readonly query: RawQuery,
+    readonly entry: PageEntry = findPage(route) ?? { route },
+  ) {
+    this.window = windowOf(this.entry)
+    this.title = ref(this.window.title)
+  }
+
+  get url(): string {
+    return `/${this.route}${this.search ? `?${this.search}` : ''}`
+  }
+
+  addHook<K extends HookName>(name: K, fn: HookMap[K]): void {
+    this.hooks[name].push(fn)
+  }
+
+  /** Runs the hooks of one kind; failures of async hooks go to the shared error report. */
+  fire<K extends HookName>(name: K, ...args: Parameters<HookMap[K]>): unknown[] {
+    if (this.unloaded && name !== 'unload') return []
+    return this.hooks[name].map((fn) => {
+      try {
+        const r = (fn as (...a: unknown[]) => unknown)(...args)
+        if (r instanceof Promise) r.catch(reportError)
+        return r
+      } catch (e) {
+        reportError(e)
+        return undefined
+      }
+    })
+  }
+
+  /** Called once the page script has run: load, then show if the page is on top. */
+  boot(): void {
+    if (this.booted) return
+    this.booted = true
+    this.fire('load', this.query)
+    if (this.active) this.showNow()
+  }
+
+  activate(): void {
+    this.active = true
+    if (this.booted) this.showNow()
+  }
+
+  deactivate(): void {
+    if (!this.active) return
+    this.active = false
+    if (this.booted) this.fire('hide')
+  }
+
+  unload(): void {
+    if (this.unloaded) return
+    this.active = false
+    if (this.booted) this.fire('unload')
+    this.unloaded = true
+  }
+
+  takesBackPress(): boolean {
+    return this.fire('backPress').some((r) => r === true)
+  }
+
+  // Chooser pages set fields on the page beneath; it applies them when shown again.
+  exposeFields(target: Record<string, unknown>): void {
+    this.fields = target
+  }
+
+  setField(name: string, value: unknown): void {
+    this.pendingFields[name] = value
+  }
+
+  private showNow(): void {
+    if (this.fields) Object.assign(this.fields, this.pendingFields)
+    this.pendingFields = {}
+    this.fire('show')
+  }
+}

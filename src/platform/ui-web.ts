@@ -1,0 +1,78 @@
+import { showToast, showLoadingToast, closeToast, showDialog, showConfirmDialog, closeDialog, showSuccessToast, showFailToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/action-sheet/style'
+import { createApp, h, ref } from 'vue'
+import { ActionSheet } from 'vant'
+import type { Ui } from './ui'
+
+// Vant has no function form of the action sheet, so one instance is mounted on demand.
+function createSheetHost() {
+  const show = ref(false)
+  const actions = ref<{ name: string }[]>([])
+  let settle: ((i: number) => void) | null = null
+  const finish = (i: number) => {
+    show.value = false
+    settle?.(i)
+    settle = null
+  }
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  createApp({
+    render: () =>
+      h(ActionSheet, {
+        show: show.value,
+        actions: actions.value,
+        cancelText: '取消',
+        closeOnClickAction: true,
+        'onUpdate:show': (v: boolean) => {
+          if (!v) finish(-1)
+        },
+        onSelect: (_: unknown, index: number) => finish(index),
+        onCancel: () => finish(-1),
+      }),
+  }).mount(host)
+  return {
+    open(items: string[]) {
+      finish(-1)
+      actions.value = items.map((name) => ({ name }))
+      show.value = true
+      return new Promise<number>((resolve) => (settle = resolve))
+    },
+    close: () => finish(-1),
+  }
+}
+
+export function createWebUi(): Ui {
+  let sheet: ReturnType<typeof createSheetHost> | undefined
+  return {
+    toast({ title, icon = 'none', duration = 1500, mask = false }) {
+      const opts = { message: title, duration, forbidClick: mask }
+      if (icon === 'success') showSuccessToast(opts)
+      else if (icon === 'fail') showFailToast(opts)
+      else showToast(opts)
+    },
+    hideToast: () => closeToast(),
+    showLoading(title, mask = false) {
+      showLoadingToast({ message: title, duration: 0, forbidClick: mask })
+    },
+    hideLoading: () => closeToast(),
+    modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
+      const opts = { title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText }
+      const shown = showCancel ? showConfirmDialog(opts) : showDialog(opts)
+      return shown.then(
+        () => true,
+        () => false,
+      )
+    },
+    actionSheet(items) {
+      sheet ??= createSheetHost()
+      return sheet.open(items)
+    },
+    closeAll() {
+      closeToast(true)
+      closeDialog()
+      sheet?.close()
+    },
+  }
+}

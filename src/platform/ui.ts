@@ -1,0 +1,128 @@
+// Short messages, loading indicators, modal dialogs and action sheets.
+export interface ToastOptions {
+  title: string
+  icon?: 'none' | 'success' | 'fail'
+  duration?: number
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface Ui {
+  toast(opts: ToastOptions): void
+  hideToast(): void
+  showLoading(title: string, mask?: boolean): void
+  hideLoading(): void
+  /** Resolves true on confirm, false on cancel. */
+  modal(opts: ModalOptions): Promise<boolean>
+  /** Resolves with the tapped index, or -1 when cancelled. */
+  actionSheet(items: string[]): Promise<number>
+  /** Closes every toast, loading indicator, dialog and sheet still up. */
+  closeAll(): void
+}
+
+let impl: Ui | undefined
+let webLoader: (() => Promise<Ui>) | undefined
+
+export function installUi(ui: Ui): void {
+  impl = ui
+}
+
+/** The web form is loaded on first use, so Vant's overlays stay out of the first paint. */
+export function setWebUiLoader(loader: () => Promise<Ui>): void {
+  webLoader = loader
+}
+
+function run(fn: (ui: Ui) => void): void {
+  if (impl) return fn(impl)
+  if (!webLoader) return
+  void webLoader().then((ui) => {
+    impl ??= ui
+    fn(impl)
+  })
+}
+
+function ask<T>(fn: (ui: Ui) => Promise<T>, fallback: T): Promise<T> {
+  if (impl) return fn(impl)
+  if (!webLoader) return Promise.resolve(fallback)
+  return webLoader().then((ui) => {
+    impl ??= ui
+    return fn(impl)
+  })
+}
+
+/** A short message; 1500 ms unless told otherwise. */
+export function toast(title: string, opts: Omit<ToastOptions, 'title'> = {}): void {
+  run((ui) => ui.toast({ icon: 'none', duration: 1500, ...opts, title }))
+}
+export const hideToast = (): void => run((ui) => ui.hideToast())
+export const showLoading = (title: string, mask = false): void => run((ui) => ui.showLoading(title, mask))
+export const hideLoading = (): void => run((ui) => ui.hideLoading())
+export const modal = (opts: ModalOptions): Promise<boolean> => ask((ui) => ui.modal(opts), false)
+/** A confirmation dialog with the two usual buttons. */
+export const confirm = (content: string, title = '提示'): Promise<boolean> => modal({ title, content })
+export const alert = (content: string, title = '提示'): Promise<boolean> => modal({ title, content, showCancel: false })
+export const actionSheet = (items: string[]): Promise<number> => ask((ui) => ui.actionSheet(items), -1)
+export const closeAllOverlays = (): void => run((ui) => ui.closeAll())
+
+/** Test double: records what was shown and answers dialogs from a script. */
+export interface FakeUi extends Ui {
+  toasts: ToastOptions[]
+  modals: ModalOptions[]
+  sheets: string[][]
+  loading: string | null
+  loadingShown: string[]
+  answerModals(...answers: boolean[]): void
+  answerSheets(...answers: number[]): void
+  lastToast(): string | undefined
+}
+
+export function createFakeUi(): FakeUi {
+  const modalAnswers: boolean[] = []
+  const sheetAnswers: number[] = []
+  const fake: FakeUi = {
+    toasts: [],
+    modals: [],
+    sheets: [],
+    loading: null,
+    loadingShown: [],
+    toast(opts) {
+      fake.toasts.push(opts)
+    },
+    hideToast() {},
+    showLoading(title) {
+      fake.loading = title
+      fake.loadingShown.push(title)
+    },
+    hideLoading() {
+      fake.loading = null
+    },
+    modal(opts) {
+      fake.modals.push(opts)
+      return Promise.resolve(modalAnswers.length ? modalAnswers.shift()! : true)
+    },
+    actionSheet(items) {
+      fake.sheets.push(items)
+      return Promise.resolve(sheetAnswers.length ? sheetAnswers.shift()! : -1)
+    },
+    closeAll() {
+      fake.loading = null
+    },
+    answerModals(...answers) {
+      modalAnswers.push(...answers)
+    },
+    answerSheets(...answers) {
+      sheetAnswers.push(...answers)
+    },
+    lastToast() {
+      return fake.toasts.at(-1)?.title
+    },
+  }
+  return fake
+}

@@ -1,0 +1,18 @@
+// Fields that hold no value become "" so that pages show an empty text.
+const empty = (v: unknown) => v === null || v === undefined
+
+export function parseNull<T>(record: T): T {
+  if (Array.isArray(record)) {
+    for (let i = 0; i < record.length; i++) if (empty(record[i])) record[i] = ''
+    return record
+  }
+  if (record !== null && typeof record === 'object') {
+    const r = record as Record<string, unknown>
+    for (const key of Object.keys(r)) if (empty(r[key])) r[key] = ''
+  }
+  return record
+}
+
+export function parseNullArray<T>(list: T[]): T[] {
+  return Array.isArray(list) ? list.map((item) => parseNull(item)) : []
+}

@@ -1,0 +1,28 @@
+import { defineConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { fileURLToPath, URL } from 'node:url'
+
+const gateway = `http://127.0.0.1:${process.env.GATEWAY_PORT ?? '3001'}`
+const proxied = ['/api', '/BillingSystem', '/tidewell', '/__push', '/__upload', '/files']
+
+export default defineConfig({
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  server: {
+    port: 5173,
+    strictPort: true,
+    proxy: {
+      ...Object.fromEntries(proxied.map((p) => [p, { target: gateway, changeOrigin: true }])),
+      // The object store's form upload posts to the host root.
+      '^/$': { target: gateway, bypass: (req) => (req.method === 'POST' ? undefined : req.url) },
+    },
+  },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'gateway/**/*.test.ts'],
+    setupFiles: ['src/test/setup.ts'],
+    restoreMocks: true,
+  },
+})
