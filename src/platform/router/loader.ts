@@ -9,10 +9,16 @@ export function hasPageFile(route: string): boolean {
   return route === 'pages/index/index' || `../../${route}.vue` in lazy
 }
 
+const loaded = new Map<string, Component>([['pages/index/index', HomePage]])
+
 /** The home page comes at once; every other page is fetched when first opened. */
 export function loadPage(route: string): Component | Promise<Component> {
-  if (route === 'pages/index/index') return HomePage
+  const done = loaded.get(route)
+  if (done) return done
   const loader = lazy[`../../${route}.vue`]
   if (!loader) return PlaceholderPage
-  return loader().then((m) => m.default)
+  return loader().then((m) => {
+    loaded.set(route, m.default)
+    return m.default
+  })
 }

@@ -1,0 +1,134 @@
+// Mounts the whole app frame (real router, request client, App) over test doubles.
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { vi } from 'vitest'
+import PageStack from '@/platform/router/PageStack.vue'
+import PushBanner from '@/components/PushBanner.vue'
+import { installStore, createMemoryStore } from '@/platform/storage'
+import { installTransport } from '@/platform/http'
+import { installUi, createFakeUi, type FakeUi } from '@/platform/ui'
+import { installPush, createFakePush } from '@/platform/push'
+import { setPlatform, type PlatformName } from '@/platform/system'
+import { navigateTo, reLaunch, resetRouter, topPage, currentPages, switchTab } from '@/platform/router'
+import { resetEvents } from '@/utils/events'
+import { resetBadges } from '@/app/badges'
+import { onLaunch, resetApp } from '@/app/launch'
+import { setupRequestClient } from '@/api/request'
+import { reportError } from '@/utils/errors'
+import { bannerQueue } from '@/platform/pushBanner'
+import { ScriptedGateway } from './gateway'
+import { loadPage } from '@/platform/router/loader'
+
+export interface TestApp {
+  gateway: ScriptedGateway
+  ui: FakeUi
+  push: ReturnType<typeof createFakePush>
+  store: ReturnType<typeof createMemoryStore>
+  wrapper: VueWrapper
+  /** Lets pending replies and renders settle (also under fake timers). */
+  flush(ms?: number): Promise<void>
+  /** Text of the top page. */
+  text(): string
+  /** The top page's element. */
+  pageEl(): HTMLElement
+  route(): string | undefined
+  routes(): string[]
+  open(url: string): Promise<void>
+  relaunch(url: string): Promise<void>
+  switchTab(url: string): Promise<void>
+  unmount(): void
+}
+
+export interface TestAppOptions {
+  store?: Record<string, unknown>
+  platform?: PlatformName
+  /** Set up the scripted gateway before the first page opens. */
+  gateway?: (gw: ScriptedGateway) => void
+  start?: string
+}
+
+let mounted: VueWrapper | null = null
+
+export async function startApp(opts: TestAppOptions = {}): Promise<TestApp> {
+  mounted?.unmount()
+  resetRouter()
+  resetEvents()
+  resetBadges()
+  resetApp()
+  bannerQueue.splice(0)
+  const store = createMemoryStore(opts.store ?? {})
+  const ui = createFakeUi()
+  const push = createFakePush()
+  const gateway = new ScriptedGateway()
+  installStore(store)
+  installUi(ui)
+  installPush(push)
+  installTransport(gateway.transport)
+  setPlatform(opts.platform ?? 'android')
+  opts.gateway?.(gateway)
+  setupRequestClient()
+  onLaunch()
+
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  const wrapper = mount(
+    { components: { PageStack, PushBanner }, template: '<PageStack /><PushBanner />' },
+    { attachTo: host, global: { config: { errorHandler: (e: unknown) => reportError(e) } } },
+  )
+  mounted = wrapper
+
+  const flush = async (ms = 0) => {
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(ms)
+    else if (ms) await new Promise((r) => setTimeout(r, ms))
+    for (let i = 0; i < 10; i++) {
+      await Promise.resolve()
+      await nextTick()
+    }
+    // Lazy page modules resolve on the real event loop.
+    if (!vi.isFakeTimers()) await new Promise((r) => setTimeout(r, 0))
+    for (let i = 0; i < 5; i++) await nextTick()
+  }
+  const pageEl = () => {
+    const top = topPage.value
+    const el = top && document.querySelector<HTMLElement>(`.page-frame[data-route="${top.route}"]:not([style*="display: none"])`)
+    if (!el) throw new Error('no page shown')
+    return el
+  }
+  const app: TestApp = {
+    gateway,
+    ui,
+    push,
+    store,
+    wrapper,
+    flush,
+    text: () => pageEl().textContent ?? '',
+    pageEl,
+    route: () => topPage.value?.route,
+    routes: () => currentPages().map((p) => p.route),
+    async open(url) {
+      navigateTo(url)
+      await settlePage(flush)
+    },
+    async relaunch(url) {
+      reLaunch(url)
+      await settlePage(flush)
+    },
+    async switchTab(url) {
+      switchTab(url)
+      await settlePage(flush)
+    },
+    unmount() {
+      wrapper.unmount()
+      mounted = null
+    },
+  }
+  await app.relaunch(opts.start ?? '/pages/index/index')
+  return app
+}
+
+async function settlePage(flush: (ms?: number) => Promise<void>) {
+  // Page modules are imported on first open; wait for the import itself, which fake timers do not hold up.
+  const top = topPage.value
+  if (top) await loadPage(top.route)
+  await flush()
+}
