@@ -27,7 +27,7 @@ export const agreementPages = {
 
 // A demo token of the store's shape (access key : signature : policy); the stand-in accepts it.
 const demoUptoken =
-  'LtParkDemoAccessKey0000000000000000000000:ZGVtby1zaWduYXR1cmUtcGFyay0wMDA=:eyJzY29wZSI6InBhcmstZGVtbyIsImRlYWRsaW5lIjo0MTAyNDQ0ODAwfQ=='
+  'ParkDemoAccessKey00000000000000000000000:cGFyay1zdGFuZC1pbi1zaWctMDE0:eyJzY29wZSI6InBhcmsiLCJkZWFkbGluZSI6NDEwMjQ0NDgwMCwieCI6InBrIn0='
 
 export interface ObjectStoreSettings {
   region: string

@@ -16,6 +16,8 @@ import { onLaunch, resetApp } from '@/app/launch'
 import { setupRequestClient } from '@/api/request'
 import { reportError } from '@/utils/errors'
 import { bannerQueue } from '@/platform/pushBanner'
+import { installMedia, createFakeMedia } from '@/platform/media'
+import { installUploader, createFakeUploader } from '@/platform/uploader'
 import { ScriptedGateway } from './gateway'
 import { loadPage } from '@/platform/router/loader'
 
@@ -24,6 +26,8 @@ export interface TestApp {
   ui: FakeUi
   push: ReturnType<typeof createFakePush>
   store: ReturnType<typeof createMemoryStore>
+  media: ReturnType<typeof createFakeMedia>
+  uploader: ReturnType<typeof createFakeUploader>
   wrapper: VueWrapper
   /** Lets pending replies and renders settle (also under fake timers). */
   flush(ms?: number): Promise<void>
@@ -60,6 +64,10 @@ export async function startApp(opts: TestAppOptions = {}): Promise<TestApp> {
   const ui = createFakeUi()
   const push = createFakePush()
   const gateway = new ScriptedGateway()
+  const media = createFakeMedia()
+  const uploader = createFakeUploader()
+  installMedia(media)
+  installUploader(uploader)
   installStore(store)
   installUi(ui)
   installPush(push)
@@ -99,6 +107,8 @@ export async function startApp(opts: TestAppOptions = {}): Promise<TestApp> {
     ui,
     push,
     store,
+    media,
+    uploader,
     wrapper,
     flush,
     text: () => pageEl().textContent ?? '',

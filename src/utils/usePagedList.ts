@@ -1,0 +1,92 @@
+// The one paged list: every fresh load starts a new generation, and replies of an older
+// generation are dropped; the page number moves on only when its page arrived.
+import { computed, ref, shallowRef, type Ref } from 'vue'
+import { isOk, type ServerReply, type ServerResponse } from '@/api/request'
+import { toast } from '@/platform/ui'
+
+export type ListState = 'idle' | 'loading' | 'done' | 'error'
+
+export interface PageOf<T> {
+  records: T[]
+  total?: number
+}
+
+export interface PagedListOptions<T> {
+  pageSize: number
+  fetch: (pageNum: number, pageSize: number) => Promise<ServerResponse>
+  /** Where the records are in the reply; by default `data.records` and `data.total`. */
+  pick?: (reply: ServerReply) => PageOf<T>
+  /** Runs on each record before it is shown (for example null cleaning). */
+  map?: (record: T) => T
+  /** A reply without the success code; by default its `msg` is shown. */
+  onRefused?: (reply: ServerReply) => void
+}
+
+export const LIST_END_TEXT = '到底啦，没有更多啦...'
+
+function defaultPick<T>(reply: ServerReply): PageOf<T> {
+  const data = reply.data as { records?: T[]; total?: number } | T[] | null | undefined
+  if (Array.isArray(data)) return { records: data }
+  return { records: data?.records ?? [], total: data?.total }
+}
+
+export function usePagedList<T>(opts: PagedListOptions<T>) {
+  const items: Ref<T[]> = shallowRef([])
+  const state = ref<ListState>('idle')
+  const loaded = ref(false)
+  let generation = 0
+  let nextPage = 1
+
+  async function fetchPage(gen: number, fresh: boolean): Promise<void> {
+    state.value = 'loading'
+    let res: ServerResponse
+    try {
+      res = await opts.fetch(nextPage, opts.pageSize)
+    } catch {
+      if (gen === generation) state.value = 'error'
+      return
+    }
+    if (gen !== generation) return
+    const reply = res.data
+    if (!isOk(reply)) {
+      state.value = 'error'
+      if (opts.onRefused) opts.onRefused(reply)
+      else if (reply?.msg) toast(String(reply.msg))
+      return
+    }
+    const page = (opts.pick ?? defaultPick<T>)(reply)
+    const records = opts.map ? page.records.map(opts.map) : page.records
+    items.value = fresh ? records : [...items.value, ...records]
+    loaded.value = true
+    nextPage += 1
+    const all = page.total !== undefined && page.total !== null ? items.value.length >= Number(page.total) : false
+    state.value = all || records.length < opts.pageSize ? 'done' : 'idle'
+  }
+
+  /** From page 1 again: first load, pull-down, tab or filter change, re-show. */
+  function reload(): Promise<void> {
+    generation += 1
+    nextPage = 1
+    return fetchPage(generation, true)
+  }
+
+  /** The next page, on reaching the bottom; nothing while a page is loading or all are in. */
+  function loadMore(): Promise<void> {
+    if (state.value === 'loading' || state.value === 'done') return Promise.resolve()
+    return fetchPage(generation, nextPage === 1)
+  }
+
+  /** Drops the shown records (for example on a tab change before the new list arrives). */
+  function clear(): void {
+    generation += 1
+    nextPage = 1
+    items.value = []
+    loaded.value = false
+    state.value = 'idle'
+  }
+
+  const isEmpty = computed(() => loaded.value && items.value.length === 0)
+  const footer = computed(() => (state.value === 'done' && items.value.length > 0 ? LIST_END_TEXT : state.value === 'loading' ? '加载中...' : ''))
+
+  return { items, state, loaded, isEmpty, footer, reload, loadMore, clear }
+}
