@@ -17,7 +17,7 @@ export default defineConfig({
   },
   webServer: {
     command: `npx tsx gateway/main.ts`,
-    env: { GATEWAY_PORT: String(port), GATEWAY_STATIC: 'dist' },
+    env: { GATEWAY_PORT: String(port), GATEWAY_STATIC: process.env.E2E_DIST ?? 'dist' },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     stdout: 'ignore',
