@@ -1,0 +1,205 @@
+import { describe, it, expect, beforeEach } from 'vitest'
+import {
+  navigateTo, redirectTo, reLaunch, switchTab, navigateBack, systemBack, currentPages, topPage, resetRouter, pageBeneath,
+  stopPullDownRefresh, NavigationError,
+} from './index'
+import type { PageInstance } from './page'
+import { pages, findPage, windowOf, DEFAULT_TITLE } from './registry'
+import { installUi, createFakeUi } from '../ui'
+import { startApp } from '@/test/app'
+
+// Stack mechanics without rendering: each page boots by hand with a hook recorder.
+const log: string[] = []
+function instrument(page: PageInstance | undefined = topPage.value): PageInstance {
+  const p = page!
+  const name = p.route.split('/').pop()
+  p.addHook('load', (q) => log.push(`${name}:load:${JSON.stringify(q)}`))
+  p.addHook('show', () => log.push(`${name}:show`))
+  p.addHook('hide', () => log.push(`${name}:hide`))
+  p.addHook('unload', () => log.push(`${name}:unload`))
+  p.boot()
+  return p
+}
+const routes = () => currentPages().map((p) => p.route.split('/').pop())
+
+beforeEach(() => {
+  resetRouter()
+  installUi(createFakeUi())
+  log.length = 0
+})
+
+describe('page stack', () => {
+  it('opens pages over each other, hides the one beneath and shows it again on back', () => {
+    reLaunch('/pages/index/index')
+    instrument()
+    navigateTo('/pages/notice/notice?type=1')
+    instrument()
+    navigateTo('notDetail?id=%E4%B8%80')
+    instrument()
+    expect(routes()).toEqual(['index', 'notice', 'notDetail'])
+    navigateBack(2)
+    expect(routes()).toEqual(['index'])
+    expect(log).toEqual([
+      'index:load:{}', 'index:show', 'index:hide',
+      'notice:load:{"type":"1"}', 'notice:show', 'notice:hide',
+      'notDetail:load:{"id":"%E4%B8%80"}', 'notDetail:show',
+      'notDetail:unload', 'notice:unload', 'index:show',
+    ])
+  })
+
+  it('never goes back past the first page', () => {
+    reLaunch('/pages/index/index')
+    navigateTo('/pages/notice/notice')
+    navigateBack(5)
+    expect(routes()).toEqual(['index'])
+  })
+
+  it('redirects by replacing the top page', () => {
+    reLaunch('/pages/index/index')
+    navigateTo('/pages/login/login')
+    instrument()
+    redirectTo('/pages/login/regUsername/regUsername')
+    expect(routes()).toEqual(['index', 'regUsername'])
+    expect(log).toContain('login:unload')
+  })
+
+  it('keeps tab pages alive across switches and closes the pages above them', () => {
+    reLaunch('/pages/index/index')
+    const home = instrument()
+    switchTab('/pages/mine/mine')
+    const mine = instrument()
+    navigateTo('/pages/mine/news/news')
+    instrument()
+    let done = false
+    switchTab('/pages/index/index', { success: () => (done = true) })
+    expect(done).toBe(true)
+    expect(currentPages()).toEqual([home])
+    switchTab('/pages/mine/mine')
+    expect(topPage.value).toBe(mine)
+    expect(log.filter((l) => l.endsWith(':load:{}'))).toEqual(['index:load:{}', 'mine:load:{}', 'news:load:{}'])
+    expect(log).toContain('news:unload')
+    expect(log).not.toContain('mine:unload')
+  })
+
+  it('relaunch unloads every page, tab pages too, and closes overlays', () => {
+    const ui = createFakeUi()
+    installUi(ui)
+    reLaunch('/pages/index/index')
+    instrument()
+    switchTab('/pages/service/service')
+    instrument()
+    ui.showLoading('x')
+    reLaunch('/pages/login/login')
+    expect(routes()).toEqual(['login'])
+    expect(log).toEqual(expect.arrayContaining(['index:unload', 'service:unload']))
+    expect(ui.loading).toBeNull()
+  })
+
+  it('refuses tab pages as ordinary pages and unknown routes', () => {
+    reLaunch('/pages/index/index')
+    expect(() => navigateTo('/pages/mine/mine')).toThrow(NavigationError)
+    expect(() => navigateTo('/pages/nowhere/nowhere')).toThrow(NavigationError)
+    expect(() => switchTab('/pages/notice/notice')).toThrow(NavigationError)
+  })
+
+  it('lets the top page take over the system back', () => {
+    reLaunch('/pages/index/index')
+    navigateTo('/pages/ShuttleBus/zzStatus/createTicket')
+    let taken = 0
+    topPage.value!.addHook('backPress', () => {
+      taken++
+      return true
+    })
+    systemBack()
+    expect(taken).toBe(1)
+    expect(routes()).toEqual(['index', 'createTicket'])
+    navigateTo('/pages/notice/notice')
+    systemBack()
+    expect(routes()).toEqual(['index', 'createTicket'])
+  })
+
+  it('hands a chooser\'s field to the page beneath on its next show', () => {
+    reLaunch('/pages/index/index')
+    navigateTo('/pages/PropertyRepair/addRepair/addRepair')
+    const form = instrument()
+    const fields: Record<string, unknown> = { chosen: null }
+    form.exposeFields(fields)
+    navigateTo('../RepairList/RepairList')
+    const chooser = instrument()
+    pageBeneath(chooser)!.setField('chosen', { id: 7 })
+    expect(fields.chosen).toBeNull()
+    navigateBack()
+    expect(fields.chosen).toEqual({ id: 7 })
+  })
+
+  it('ends the pull-down indicator of the top page', () => {
+    reLaunch('/pages/index/index')
+    navigateTo('/pages/PropertyRepair/PropertyRepair')
+    topPage.value!.refreshing.value = true
+    stopPullDownRefresh()
+    expect(topPage.value!.refreshing.value).toBe(false)
+  })
+})
+
+describe('page registry', () => {
+  it('holds 221 routes, the entry page first, 36 pulled down and 42 with title-bar buttons', () => {
+    expect(pages).toHaveLength(221)
+    expect(new Set(pages.map((p) => p.route)).size).toBe(221)
+    expect(pages[0]!.route).toBe('pages/index/index')
+    expect(pages.filter((p) => p.pullDown)).toHaveLength(36)
+    expect(pages.filter((p) => p.buttons?.length)).toHaveLength(42)
+    expect(pages.filter((p) => p.tab).map((p) => p.route).sort()).toEqual([
+      'pages/index/index', 'pages/mine/mine', 'pages/quanzi/friq', 'pages/service/service',
+    ])
+  })
+
+  it('fills window settings from the defaults', () => {
+    expect(windowOf(findPage('pages/Shared/Shared')!).title).not.toBe('')
+    expect(windowOf({ route: 'pages/x/y' })).toMatchObject({ title: DEFAULT_TITLE, titleBar: 'standard', pullDown: false, backGesture: true })
+    expect(windowOf(findPage('pages/login/login')!)).toMatchObject({
+      titleBar: 'none',
+      backGesture: false,
+      animation: { type: 'slide-in-bottom', duration: 300 },
+    })
+    for (const route of ['pages/index/index', 'pages/service/service', 'pages/mine/mine', 'pages/notice/notice']) {
+      expect(windowOf(findPage(route)!).pullDown).toBe(false)
+    }
+  })
+})
+
+describe('page frame', () => {
+  it.each([
+    ['/pages/fitmentApply/fitmentApply', 1, '\ue613'],
+    ['/pages/OaBusinessManager/OaBusinessManager', 1, '\ue563'],
+    ['/pages/PropertyRepair/PropertyRepair', 0, '创建'],
+  ])('passes the index and text of a title-bar button of %s', async (url, index, text) => {
+    const app = await startApp()
+    await app.open(url)
+    const taps: unknown[] = []
+    topPage.value!.addHook('navigationBarButtonTap', (t) => taps.push(t))
+    app.pageEl().querySelectorAll<HTMLButtonElement>('.bar-button')[index]!.click()
+    expect(taps).toEqual([{ index, text }])
+  })
+
+  it('starts on the home tab under a transparent bar with 首页 selected', async () => {
+    const app = await startApp()
+    expect(app.route()).toBe('pages/index/index')
+    expect(app.pageEl().querySelector('.title-bar.transparent')).not.toBeNull()
+    const selected = document.querySelector('.tab-bar [aria-selected="true"]')
+    expect(selected?.textContent).toContain('首页')
+  })
+
+  it('draws no title bar on the login page and no tab bar over ordinary pages', async () => {
+    const app = await startApp()
+    await app.open('/pages/login/login')
+    expect(app.pageEl().querySelector('.title-bar')).toBeNull()
+    expect(document.querySelector('.tab-bar')).toBeNull()
+  })
+
+  it('shows only the notice line on the fixed-notice page', async () => {
+    const app = await startApp()
+    await app.open('/pages/quanzi/quanzi')
+    expect(app.pageEl().querySelector('.title-bar')).toBeNull()
+    expect(app.text().trim()).toBe('功能尚未开放，敬请期待~')
+  })
+})

@@ -1,0 +1,27 @@
+import { describe, it, expect } from 'vitest'
+import { parseRawQuery, resolveUrl, decodeQueryValue, decodeQueryJson } from './url'
+
+describe('page addresses', () => {
+  it('hands query values over exactly as written', () => {
+    expect(parseRawQuery('id=12&name=%E5%BC%A0&flag&empty=')).toEqual({ id: '12', name: '%E5%BC%A0', flag: '', empty: '' })
+  })
+
+  it.each([
+    ['/pages/login/login?x=1', 'pages/index/index', 'pages/login/login'],
+    ['../RepairDetail/RepairDetail?id=3', 'pages/PropertyRepair/addRepair/addRepair', 'pages/PropertyRepair/RepairDetail/RepairDetail'],
+    ['fitmentNotice/fitmentNotice', 'pages/cartApply/cartApply', 'pages/cartApply/fitmentNotice/fitmentNotice'],
+    ['./notDetail', 'pages/notice/notice', 'pages/notice/notDetail'],
+  ])('resolves %s from %s', (url, from, route) => {
+    expect(resolveUrl(url, from).route).toBe(route)
+  })
+
+  it('decodes handed-over text and records, and starts empty on values that do not decode or parse', () => {
+    const record = { title: 'a&b=c#d%e', n: 1 }
+    expect(decodeQueryJson(encodeURIComponent(JSON.stringify(record)), {})).toEqual(record)
+    expect(decodeQueryValue('%')).toBe('')
+    expect(decodeQueryJson('%E0%A4%A', { empty: true })).toEqual({ empty: true })
+    expect(decodeQueryJson(encodeURIComponent('{not json'), {})).toEqual({})
+    expect(decodeQueryJson(encodeURIComponent('"text"'), {})).toEqual({})
+    expect(decodeQueryJson(undefined, [])).toEqual([])
+  })
+})
