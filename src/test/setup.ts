@@ -1,4 +1,9 @@
-import { afterEach } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
+
+beforeEach(() => {
+  // The App writes the push client id to the debug console; keep test output readable.
+  vi.spyOn(console, 'debug').mockImplementation(() => {})
+})
 
 afterEach(() => {
   document.body.innerHTML = ''
