@@ -20,6 +20,11 @@ export interface PagedListOptions<T> {
   map?: (record: T) => T
   /** A reply without the success code; by default its `msg` is shown. */
   onRefused?: (reply: ServerReply) => void
+  /**
+   * Lists whose server gives no total: only an empty page ends them (a short page does not), and
+   * reaching the bottom after the end asks the next page again; a list still empty asks page 1 again.
+   */
+  endOnEmptyPage?: boolean
 }
 
 export const LIST_END_TEXT = '到底啦，没有更多啦...'
@@ -59,6 +64,10 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
     items.value = fresh ? records : [...items.value, ...records]
     loaded.value = true
     nextPage += 1
+    if (opts.endOnEmptyPage) {
+      state.value = records.length === 0 ? 'done' : 'idle'
+      return
+    }
     const all = page.total !== undefined && page.total !== null ? items.value.length >= Number(page.total) : false
     state.value = all || records.length < opts.pageSize ? 'done' : 'idle'
   }
@@ -72,7 +81,9 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
 
   /** The next page, on reaching the bottom; nothing while a page is loading or all are in. */
   function loadMore(): Promise<void> {
-    if (state.value === 'loading' || state.value === 'done') return Promise.resolve()
+    if (state.value === 'loading') return Promise.resolve()
+    if (state.value === 'done' && !opts.endOnEmptyPage) return Promise.resolve()
+    if (opts.endOnEmptyPage && items.value.length === 0) nextPage = 1
     return fetchPage(generation, nextPage === 1)
   }
 
