@@ -55,6 +55,12 @@ export const pushUrl = setting(env.VITE_PUSH_URL, '/__push').replace(/\/+$/, '')
 /** Platform name the app branches on ("android" or "ios"); empty means read it from the browser. */
 export const platformOverride = setting(env.VITE_PLATFORM, '')
 
+/** The technical-support line of the about page. */
+export const support = {
+  name: setting(env.VITE_SUPPORT_NAME, '澜汀数字科技有限公司'),
+  phone: setting(env.VITE_SUPPORT_PHONE, '400-820-6688'),
+}
+
 export const requestTimeout = 60000
 
 export const appInfo = {
@@ -62,3 +68,40 @@ export const appInfo = {
   versionName: '1.2.21',
   versionCode: 598,
 }
+
+/** Map tiles of the location page: a URL template with {z}, {x}, {y} (and {s} for subdomains). */
+export const mapTileUrl = setting(env.VITE_MAP_TILE_URL, 'https://tile.openstreetmap.org/{z}/{x}/{y}.png')
+export const mapTileAttribution = setting(env.VITE_MAP_TILE_ATTRIBUTION, '© OpenStreetMap')
+
+function coordinate(value: string | undefined, fallback: number): number {
+  const n = Number(value)
+  return value !== undefined && value !== '' && Number.isFinite(n) ? n : fallback
+}
+
+/** The plaza on the location page and in the links handed to map apps. */
+export const plaza = {
+  name: '星禾汇港广场',
+  /** In the coordinate system of the map tiles above. */
+  lat: coordinate(env.VITE_PLAZA_LAT, 30.2462),
+  lng: coordinate(env.VITE_PLAZA_LNG, 120.2127),
+  /** The same place in Baidu Maps' own coordinates (its marker link only). */
+  baiduLat: coordinate(env.VITE_PLAZA_BAIDU_LAT, 30.2521),
+  baiduLng: coordinate(env.VITE_PLAZA_BAIDU_LNG, 120.2193),
+  address: setting(env.VITE_PLAZA_ADDRESS, '浙江省杭州市上城区星禾路88号'),
+  photo: setting(env.VITE_PLAZA_PHOTO, `${import.meta.env.BASE_URL}static/imgs/plaza.png`),
+}
+
+export const mapApps = {
+  /** Names this app to Baidu Maps and Amap. */
+  sourceApplication: setting(env.VITE_MAP_SOURCE_APP, 'xinghehuigang'),
+  /** Developer key of the Tencent Maps route link. */
+  tencentKey: setting(env.VITE_TENCENT_MAP_KEY, 'XHHG5-PARK0-DEMO1-KEY23-45678-90ABC'),
+  /** The system map app's web link on iOS. */
+  appleMapsUrl: setting(env.VITE_APPLE_MAPS_URL, 'https://maps.apple.com/'),
+}
+
+/** The outside panorama tour of the online-viewing page. */
+export const panoramaUrl = setting(env.VITE_PANORAMA_URL, `${import.meta.env.BASE_URL}static/panorama/index.html`)
+
+/** The object-store picture above "暂无内容~" in the lists that use it. */
+export const emptyListImage = setting(env.VITE_EMPTY_LIST_IMAGE, `${import.meta.env.BASE_URL}static/imgs/tip_no_content@2x.png`)

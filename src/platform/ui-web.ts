@@ -4,12 +4,14 @@ import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
 import { createApp, h, ref } from 'vue'
 import { ActionSheet } from 'vant'
-import type { Ui } from './ui'
+import type { SheetOptions, Ui } from './ui'
 
 // Vant has no function form of the action sheet, so one instance is mounted on demand.
 function createSheetHost() {
   const show = ref(false)
   const actions = ref<{ name: string }[]>([])
+  const title = ref<string | undefined>()
+  const cancelText = ref('取消')
   let settle: ((i: number) => void) | null = null
   const finish = (i: number) => {
     show.value = false
@@ -23,7 +25,8 @@ function createSheetHost() {
       h(ActionSheet, {
         show: show.value,
         actions: actions.value,
-        cancelText: '取消',
+        title: title.value,
+        cancelText: cancelText.value,
         closeOnClickAction: true,
         'onUpdate:show': (v: boolean) => {
           if (!v) finish(-1)
@@ -33,9 +36,11 @@ function createSheetHost() {
       }),
   }).mount(host)
   return {
-    open(items: string[]) {
+    open(items: string[], opts: SheetOptions = {}) {
       finish(-1)
       actions.value = items.map((name) => ({ name }))
+      title.value = opts.title
+      cancelText.value = opts.cancelText ?? '取消'
       show.value = true
       return new Promise<number>((resolve) => (settle = resolve))
     },
@@ -65,9 +70,9 @@ export function createWebUi(): Ui {
         () => false,
       )
     },
-    actionSheet(items) {
+    actionSheet(items, opts) {
       sheet ??= createSheetHost()
-      return sheet.open(items)
+      return sheet.open(items, opts)
     },
     closeAll() {
       closeToast(true)

@@ -14,6 +14,11 @@ export interface ModalOptions {
   cancelText?: string
 }
 
+export interface SheetOptions {
+  title?: string
+  cancelText?: string
+}
+
 export interface Ui {
   toast(opts: ToastOptions): void
   hideToast(): void
@@ -22,7 +27,7 @@ export interface Ui {
   /** Resolves true on confirm, false on cancel. */
   modal(opts: ModalOptions): Promise<boolean>
   /** Resolves with the tapped index, or -1 when cancelled. */
-  actionSheet(items: string[]): Promise<number>
+  actionSheet(items: string[], opts?: SheetOptions): Promise<number>
   /** Closes every toast, loading indicator, dialog and sheet still up. */
   closeAll(): void
 }
@@ -68,7 +73,8 @@ export const modal = (opts: ModalOptions): Promise<boolean> => ask((ui) => ui.mo
 /** A confirmation dialog with the two usual buttons. */
 export const confirm = (content: string, title = '提示'): Promise<boolean> => modal({ title, content })
 export const alert = (content: string, title = '提示'): Promise<boolean> => modal({ title, content, showCancel: false })
-export const actionSheet = (items: string[]): Promise<number> => ask((ui) => ui.actionSheet(items), -1)
+export const actionSheet = (items: string[], opts?: SheetOptions): Promise<number> =>
+  ask((ui) => ui.actionSheet(items, opts), -1)
 export const closeAllOverlays = (): void => run((ui) => ui.closeAll())
 
 /** Test double: records what was shown and answers dialogs from a script. */
@@ -76,6 +82,7 @@ export interface FakeUi extends Ui {
   toasts: ToastOptions[]
   modals: ModalOptions[]
   sheets: string[][]
+  sheetOptions: SheetOptions[]
   loading: string | null
   loadingShown: string[]
   answerModals(...answers: boolean[]): void
@@ -90,6 +97,7 @@ export function createFakeUi(): FakeUi {
     toasts: [],
     modals: [],
     sheets: [],
+    sheetOptions: [],
     loading: null,
     loadingShown: [],
     toast(opts) {
@@ -107,8 +115,9 @@ export function createFakeUi(): FakeUi {
       fake.modals.push(opts)
       return Promise.resolve(modalAnswers.length ? modalAnswers.shift()! : true)
     },
-    actionSheet(items) {
+    actionSheet(items, opts = {}) {
       fake.sheets.push(items)
+      fake.sheetOptions.push(opts)
       return Promise.resolve(sheetAnswers.length ? sheetAnswers.shift()! : -1)
     },
     closeAll() {
