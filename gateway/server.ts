@@ -149,7 +149,8 @@ export class Gateway {
     const rawBody = await readBody(req)
     const type = String(req.headers['content-type'] ?? '')
     let body: Json = undefined
-    if (type.includes('json') && rawBody.length) {
+    // The side services' calls carry no content type of their own, so plain text may hold JSON too.
+    if ((type.includes('json') || type.startsWith('text/plain') || type === '') && rawBody.length) {
       try {
         body = JSON.parse(rawBody.toString('utf8'))
       } catch {

@@ -26,6 +26,6 @@ document.addEventListener('visibilitychange', () => {
   if (document.hidden) onAppHide()
 })
 app.mount('#app')
-bindAddress()
 startFromAddress()
+bindAddress()
 requestAnimationFrame(() => document.getElementById('splash')?.remove())

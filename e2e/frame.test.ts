@@ -1,0 +1,58 @@
+import { test, expect, type Page } from '@playwright/test'
+
+async function signIn(page: Page, username = 'tenant', password = 'park123') {
+  await page.goto('/#/pages/login/login')
+  await page.getByPlaceholder('手机号/登录名').fill(username)
+  await page.getByPlaceholder('密码').fill(password)
+  await page.getByRole('checkbox').click()
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+}
+
+test('a visitor starts on the home tab with 首页 selected', async ({ page }) => {
+  await page.goto('/')
+  await expect(page.locator('.tab-bar')).toBeVisible()
+  await expect(page.getByRole('tab', { selected: true })).toHaveText('首页')
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+})
+
+test('sign-in needs the agreement tick and lands on the home tab signed in', async ({ page }) => {
+  await page.goto('/#/pages/login/login')
+  await page.getByPlaceholder('手机号/登录名').fill('tenant')
+  await page.getByPlaceholder('密码').fill('park123')
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(page.getByText('请勾选星禾汇港服务协议条款和隐私政策')).toBeVisible()
+  await page.getByRole('checkbox').click()
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  await expect(page.getByRole('tab', { selected: true })).toHaveText('首页')
+  const stored = await page.evaluate(() => ({
+    token: localStorage.getItem('park:token'),
+    authArr: JSON.parse(JSON.parse(localStorage.getItem('park:authArr') ?? '"{}"') as string) as Record<string, boolean>,
+    ydUserData: localStorage.getItem('park:ydUserData'),
+  }))
+  expect(stored.token).toBeTruthy()
+  expect(stored.authArr.property_repair).toBe(true)
+  await expect.poll(async () => page.evaluate(() => localStorage.getItem('park:ydUserData'))).toContain('YD101')
+})
+
+test('a wrong password shows the gateway\'s message', async ({ page }) => {
+  await signIn(page, 'tenant', 'wrong')
+  await expect(page.getByText('用户名或密码错误')).toBeVisible()
+  await expect(page).toHaveURL(/login\/login/)
+})
+
+test('the agreement page opens in a web view over the login page', async ({ page }) => {
+  await page.goto('/#/pages/login/login')
+  await page.getByText('隐私政策', { exact: true }).click()
+  await expect(page.locator('.page-frame:visible .title-bar h1')).toHaveText('隐私政策')
+  await expect(page.frameLocator('iframe.web-view').getByRole('heading', { name: '隐私政策' })).toBeVisible()
+  await page.goBack()
+  await expect(page).toHaveURL(/login\/login/)
+})
+
+test('a typed address opens its page over the home tab', async ({ page }) => {
+  await page.goto('/#/pages/login/regUsername/regUsername')
+  await expect(page.locator('.page-frame:visible .title-bar h1')).toHaveText('注册用户')
+  await page.locator('.bar-back').click()
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+})
