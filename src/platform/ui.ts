@@ -75,7 +75,8 @@ export const confirm = (content: string, title = '提示'): Promise<boolean> => 
 export const alert = (content: string, title = '提示'): Promise<boolean> => modal({ title, content, showCancel: false })
 export const actionSheet = (items: string[], opts?: SheetOptions): Promise<number> =>
   ask((ui) => ui.actionSheet(items, opts), -1)
-export const closeAllOverlays = (): void => run((ui) => ui.closeAll())
+// Nothing can be up before the overlays were first used, so this never loads them.
+export const closeAllOverlays = (): void => impl?.closeAll()
 
 /** Test double: records what was shown and answers dialogs from a script. */
 export interface FakeUi extends Ui {
