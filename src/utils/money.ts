@@ -1,0 +1,47 @@
+// Money in integer fen, so that sums of prices never show float noise ("￥0.30000000000000004").
+
+/** A yuan amount (number or text) in fen; an empty, missing or unreadable value is 0. */
+export function toFen(yuan: unknown): number {
+  if (yuan === null || yuan === undefined || yuan === '') return 0
+  const n = typeof yuan === 'number' ? yuan : Number(String(yuan).trim())
+  return Number.isFinite(n) ? Math.round(n * 100) : 0
+}
+
+/** A count (number or text) as a number; an empty or unreadable value is 0. */
+export function toCount(count: unknown): number {
+  if (count === null || count === undefined || count === '') return 0
+  const n = Number(count)
+  return Number.isFinite(n) ? n : 0
+}
+
+/** A line's amount in fen: count times unit price. */
+export function lineFen(count: unknown, unitPrice: unknown): number {
+  return Math.round(toCount(count) * toFen(unitPrice))
+}
+
+export function sumFen(values: Iterable<number>): number {
+  let total = 0
+  for (const v of values) total += v
+  return total
+}
+
+/** Fen as the plain yuan number: 1250 → "12.5", 30 → "0.3", 1200 → "12"; never padded. */
+export function fenText(fen: number): string {
+  const sign = fen < 0 ? '-' : ''
+  const abs = Math.abs(Math.round(fen))
+  const whole = Math.floor(abs / 100)
+  const cents = abs % 100
+  if (cents === 0) return `${sign}${whole}`
+  const dec = String(cents).padStart(2, '0').replace(/0$/, '')
+  return `${sign}${whole}.${dec}`
+}
+
+/** "￥" and the plain number. */
+export function yuanText(fen: number): string {
+  return `￥${fenText(fen)}`
+}
+
+/** A price from the server shown as "￥" and its plain number. */
+export function priceText(yuan: unknown): string {
+  return yuanText(toFen(yuan))
+}
