@@ -18,6 +18,8 @@ import { reportError } from '@/utils/errors'
 import { bannerQueue } from '@/platform/pushBanner'
 import { installMedia, createFakeMedia } from '@/platform/media'
 import { installUploader, createFakeUploader } from '@/platform/uploader'
+import { installRecorder, createFakeRecorders } from '@/platform/recorder'
+import { installAudio, createFakeAudio } from '@/platform/audio'
 import { ScriptedGateway } from './gateway'
 import { loadPage } from '@/platform/router/loader'
 
@@ -28,6 +30,8 @@ export interface TestApp {
   store: ReturnType<typeof createMemoryStore>
   media: ReturnType<typeof createFakeMedia>
   uploader: ReturnType<typeof createFakeUploader>
+  recorder: ReturnType<typeof createFakeRecorders>
+  audio: ReturnType<typeof createFakeAudio>
   wrapper: VueWrapper
   /** Lets pending replies and renders settle (also under fake timers). */
   flush(ms?: number): Promise<void>
@@ -68,6 +72,10 @@ export async function startApp(opts: TestAppOptions = {}): Promise<TestApp> {
   const uploader = createFakeUploader()
   installMedia(media)
   installUploader(uploader)
+  const recorder = createFakeRecorders()
+  const audio = createFakeAudio()
+  installRecorder(recorder)
+  installAudio(audio)
   installStore(store)
   installUi(ui)
   installPush(push)
@@ -109,6 +117,8 @@ export async function startApp(opts: TestAppOptions = {}): Promise<TestApp> {
     store,
     media,
     uploader,
+    recorder,
+    audio,
     wrapper,
     flush,
     text: () => pageEl().textContent ?? '',
