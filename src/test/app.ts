@@ -20,6 +20,9 @@ import { installMedia, createFakeMedia } from '@/platform/media'
 import { installUploader, createFakeUploader } from '@/platform/uploader'
 import { installRecorder, createFakeRecorders } from '@/platform/recorder'
 import { installAudio, createFakeAudio } from '@/platform/audio'
+import { installClipboard, createFakeClipboard } from '@/platform/clipboard'
+import { installShare, createFakeShare } from '@/platform/share'
+import { installPhone, createFakePhone } from '@/platform/phone'
 import { ScriptedGateway } from './gateway'
 import { loadPage } from '@/platform/router/loader'
 
@@ -32,6 +35,9 @@ export interface TestApp {
   uploader: ReturnType<typeof createFakeUploader>
   recorder: ReturnType<typeof createFakeRecorders>
   audio: ReturnType<typeof createFakeAudio>
+  clipboard: ReturnType<typeof createFakeClipboard>
+  share: ReturnType<typeof createFakeShare>
+  phone: ReturnType<typeof createFakePhone>
   wrapper: VueWrapper
   /** Lets pending replies and renders settle (also under fake timers). */
   flush(ms?: number): Promise<void>
@@ -76,6 +82,12 @@ export async function startApp(opts: TestAppOptions = {}): Promise<TestApp> {
   const audio = createFakeAudio()
   installRecorder(recorder)
   installAudio(audio)
+  const clipboard = createFakeClipboard()
+  const share = createFakeShare()
+  const phone = createFakePhone()
+  installClipboard(clipboard)
+  installShare(share)
+  installPhone(phone)
   installStore(store)
   installUi(ui)
   installPush(push)
@@ -119,6 +131,9 @@ export async function startApp(opts: TestAppOptions = {}): Promise<TestApp> {
     uploader,
     recorder,
     audio,
+    clipboard,
+    share,
+    phone,
     wrapper,
     flush,
     text: () => pageEl().textContent ?? '',
