@@ -1,0 +1,46 @@
+// Small helpers for page tests: find, type and tap the way a user does.
+import { topPage } from '@/platform/router'
+import { loadPage } from '@/platform/router/loader'
+import type { TestApp } from './app'
+
+/** Taps an element and waits for whatever it opens (a lazily loaded page included). */
+export async function tap(app: TestApp, target: Element | null | undefined): Promise<void> {
+  if (!target) throw new Error('nothing to tap')
+  ;(target as HTMLElement).click()
+  await settle(app)
+}
+
+/** Lets replies, timers already due and a newly opened page settle. */
+export async function settle(app: TestApp, ms = 0): Promise<void> {
+  await app.flush(ms)
+  const top = topPage.value
+  if (top) await loadPage(top.route)
+  await app.flush()
+}
+
+export function input(app: TestApp, placeholder: string): HTMLInputElement | HTMLTextAreaElement {
+  const el = app.pageEl().querySelector<HTMLInputElement | HTMLTextAreaElement>(`[placeholder="${placeholder}"]`)
+  if (!el) throw new Error(`no input "${placeholder}"`)
+  return el
+}
+
+export async function fill(app: TestApp, placeholder: string, value: string): Promise<void> {
+  const el = input(app, placeholder)
+  el.value = value
+  el.dispatchEvent(new Event('input'))
+  await app.flush()
+}
+
+/** The innermost clickable element (button, role=button or a cell) whose text holds `text`. */
+export function byText(app: TestApp, text: string, selector = 'button, [role="button"], [role="link"], .van-cell'): HTMLElement {
+  const all = [...app.pageEl().querySelectorAll<HTMLElement>(selector)].filter((e) => e.textContent?.includes(text))
+  const found = all.find((e) => !all.some((o) => o !== e && e.contains(o)))
+  if (!found) throw new Error(`nothing with "${text}"`)
+  return found
+}
+
+export function button(app: TestApp, text: string): HTMLButtonElement {
+  const found = [...app.pageEl().querySelectorAll('button')].find((b) => b.textContent?.trim() === text)
+  if (!found) throw new Error(`no button "${text}"`)
+  return found
+}
