@@ -3,7 +3,9 @@ import dev from './dev'
 import auth from './auth'
 import billing from './billing'
 import mine from './mine'
+import launcher from './launcher'
 import repair from './repair'
+import repairStaff from './repairStaff'
 
 /** Every feature's paths; a new feature adds its module here. */
-export const routeModules: ((gw: Gateway) => void)[] = [dev, auth, billing, mine, repair]
+export const routeModules: ((gw: Gateway) => void)[] = [dev, auth, billing, mine, repair, repairStaff, launcher]

@@ -1,0 +1,57 @@
+// The home tab's feature tiles and the privileges a visitor starts with.
+import type { PrivilegeMap } from '@/utils/privileges'
+
+export type TileAction = { open: string } | { gate: 'bus' } | { gate: 'realName'; open: string }
+
+export interface HomeTile {
+  text: string
+  code: string
+  icon: string
+  color: string
+  action: TileAction
+  /** The badge flag the tile shows, and clears when tapped. */
+  badge?: string
+}
+
+export const homeTiles: HomeTile[] = [
+  { text: '在线看房', code: 'online_viewing', icon: 'home-o', color: '#4f7cff', action: { open: '/pages/onlineLookHome/onlineLookHome' } },
+  { text: '区位交通', code: 'location_traffic', icon: 'location-o', color: '#19b37d', action: { open: '/pages/qwMap/qwMap' } },
+  { text: '服务众包', code: 'sever_crowdsourced', icon: 'cluster-o', color: '#ff9f1a', action: { open: '/pages/Crowdsourcing/Crowdsourcing' } },
+  { text: '合作商家', code: 'cooperative_business', icon: 'shop-o', color: '#ff6b6b', action: { open: '/pages/OaBusinessManager/OaBusinessManager' } },
+  { text: '人才培训', code: 'personnel_train', icon: 'award-o', color: '#8e6bff', action: { open: '/pages/TrainInfoManager/TrainInfoManager' } },
+  { text: '人才招聘', code: 'personnel_recruit', icon: 'friends-o', color: '#2fb4e0', action: { open: '/pages/OaRecruit/OaRecruit' } },
+  { text: '大咖秀', code: 'notice', icon: 'video-o', color: '#ff7a45', action: { open: '/pages/OaLiveInfoManager/OaLiveInfoManager' } },
+  { text: '投融资', code: 'investment', icon: 'gold-coin-o', color: '#e6a700', action: { open: '/pages/Investment/Investment' } },
+  { text: '园区班车', code: 'park_bus', icon: 'logistics', color: '#3c8cff', action: { gate: 'bus' } },
+  {
+    text: '会议活动租赁',
+    code: 'smart_room',
+    icon: 'calendar-o',
+    color: '#13a8a8',
+    action: { open: '/pages/resourceManage/resourceManage' },
+    badge: 'hyyyzl',
+  },
+  { text: '澄怀书院', code: 'xh_academy', icon: 'notes-o', color: '#b0793f', action: { open: '/pages/xhSy/index' } },
+  { text: '企业信息展示', code: 'org_show', icon: 'hotel-o', color: '#5b6cff', action: { open: '/pages/businessManagement/businessManagement' } },
+  { text: '商务合作', code: 'business_cooperation', icon: 'exchange', color: '#f25c8a', action: { gate: 'realName', open: '/pages/swhz/swhz' } },
+  { text: '投诉建议', code: 'complaints_suggestions', icon: 'comment-o', color: '#7a8599', action: { gate: 'realName', open: '/pages/tsjy/tsjy' } },
+]
+
+const visitorGranted = [
+  'online_viewing', 'location_traffic', 'cooperative_business', 'visit_order', 'live_show', 'sever_crowdsourced',
+  'charter_business', 'customer_manager', 'contract_manager', 'online_signing', 'online_payment', 'invoice_manager',
+  'personnel_train', 'shared_office', 'notice', 'park_service', 'property_repair', 'trim_apply', 'office_service',
+  'office_approval', 'articles_apply', 'meeting_manager', 'articles_reimbursement', 'business_handle', 'repair_record',
+  'repair_job', 'repair_task', 'job_audit', 'advert_apply', 'parking_apply', 'cart_apply', 'elevator_apply',
+  'umbrella_apply', 'interview_manager', 'recruit_manager', 'notice_manager', 'visitor_manager', 'park_bus',
+]
+
+/** What a visitor is granted before any sign-in (a fresh copy each time). */
+export function visitorPrivileges(): PrivilegeMap {
+  return {
+    ...Object.fromEntries(visitorGranted.map((c) => [c, true])),
+    investment: false,
+    personnel_recruit: false,
+    creative_space: false,
+  }
+}
