@@ -1,0 +1,63 @@
+// Shared bits of the repair staff page tests: orders, paged replies, cards, the list hooks.
+import { currentPages, topPage, navigateBack } from '@/platform/router'
+import type { RepairOrder } from '@/api/repair'
+import type { TestApp } from './app'
+import { okReply } from './gateway'
+import { settle } from './interact'
+
+export function order(id: number, status: number, extra: Partial<RepairOrder> = {}): RepairOrder {
+  return {
+    id,
+    status,
+    repairArea: 1,
+    repairTypeName: `类别${id}`,
+    faultDesc: `故障${id}`,
+    repairTime: '2026-12-01 10:00:00',
+    repairAddress: `A座${id}`,
+    ...extra,
+  }
+}
+
+/** Serves `all` page by page, reading the page number and size from the last two path segments. */
+export function servePaged(app: TestApp, method: string, prefix: string, all: () => unknown[]) {
+  const rx = new RegExp(`${prefix.replace(/\//g, '\\/')}/(\\d+)/(\\d+)$`)
+  app.gateway.on(method, rx, (req) => {
+    const [, n, size] = rx.exec(req.path)!
+    const from = (Number(n) - 1) * Number(size)
+    return okReply(all().slice(from, from + Number(size)))
+  })
+}
+
+export const cards = (app: TestApp) => [...app.pageEl().querySelectorAll<HTMLElement>('.order-card')]
+export const cardLabel = (card: HTMLElement) => card.querySelector<HTMLElement>('.label')
+
+export async function reachBottom(app: TestApp) {
+  topPage.value!.fire('reachBottom')
+  await app.flush()
+}
+
+export async function pullDown(app: TestApp) {
+  topPage.value!.refreshing.value = true
+  topPage.value!.fire('pullDownRefresh')
+  await app.flush()
+}
+
+/** Opens a page over the top one and comes back, so the page beneath is shown again. */
+export async function showAgain(app: TestApp, over = '/pages/RepairRecord/RepairDetail/RepairDetail?id=0') {
+  await app.open(over)
+  navigateBack(1)
+  await settle(app)
+}
+
+/** The paths of the requests whose path holds `part`, in order. */
+export const paths = (app: TestApp, part: string) => app.gateway.requests.filter((r) => r.path.includes(part)).map((r) => r.path.replace(/^.*\/repair\//, '/repair/'))
+
+/** A fold section's title button. */
+export function foldTitle(app: TestApp, title: string): HTMLElement | undefined {
+  return [...app.pageEl().querySelectorAll<HTMLElement>('.fold-title')].find((b) => b.textContent?.trim() === title)
+}
+
+/** Unloads every open page, so that timers a test's pages left running stop with them. */
+export function closePages() {
+  for (const p of currentPages().reverse()) p.unload()
+}
