@@ -4,7 +4,8 @@
 export function toFen(yuan: unknown): number {
   if (yuan === null || yuan === undefined || yuan === '') return 0
   const n = typeof yuan === 'number' ? yuan : Number(String(yuan).trim())
-  return Number.isFinite(n) ? Math.round(n * 100) : 0
+  // toPrecision drops the float tail of n * 100 (1.005 * 100 is 100.49999…) before rounding.
+  return Number.isFinite(n) ? Math.round(Number((n * 100).toPrecision(15))) : 0
 }
 
 /** A count (number or text) as a number; an empty or unreadable value is 0. */
