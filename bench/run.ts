@@ -10,8 +10,8 @@ import { findChromium, chromiumArgs } from '../e2e/chromium'
 
 const RUNS = 10
 // What "the home tab's tiles drawn" and "a page's content drawn" look like in the DOM.
-const HOME_TILES = '[data-route="pages/index/index"] .home-tiles .tile'
-const TILE_TO_OPEN = process.env.BENCH_TILE ?? '公告通知'
+const HOME_TILES = '[data-route="pages/index/index"] .tile-grid .tile'
+const TILE_TO_OPEN = process.env.BENCH_TILE ?? '区位交通'
 
 function serveStatic(dir: string): Promise<{ url: string; close: () => void }> {
   const server = http.createServer((req, res) => {
@@ -58,27 +58,28 @@ async function coldStart(browser: Browser, url: string, selector: string) {
   return { ms: median(times), gzip: bytes }
 }
 
+// From the tap on a tile to the next page's content in the DOM, measured inside the page.
+const openWatchScript = `
+  document.addEventListener('click', (e) => {
+    if (!e.target.closest('.tile')) return
+    const started = performance.now()
+    const check = () => {
+      const top = [...document.querySelectorAll('.page-frame')].find((f) => f.style.display !== 'none' && f.dataset.route !== 'pages/index/index')
+      if (top && top.querySelector('.page-scroll')?.children.length) window.__openMs = performance.now() - started
+      else requestAnimationFrame(check)
+    }
+    requestAnimationFrame(check)
+  }, { capture: true, once: true })`
+
 async function openFromTile(browser: Browser, url: string) {
   const times: number[] = []
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
     const page = await context.newPage()
+    await page.addInitScript(openWatchScript)
     await page.goto(url)
     await page.waitForSelector(HOME_TILES)
     const tile = page.locator(HOME_TILES, { hasText: TILE_TO_OPEN }).first()
-    await tile.evaluate((el) => {
-      el.addEventListener('click', () => {
-        const started = performance.now()
-        const check = () => {
-          const frames = [...document.querySelectorAll<HTMLElement>('.page-frame')]
-          const top = frames.find((f) => f.style.display !== 'none' && f.dataset.route !== 'pages/index/index')
-          if (top && (top.querySelector('.page-scroll')?.children.length ?? 0) > 0) {
-            ;(window as unknown as { __openMs: number }).__openMs = performance.now() - started
-          } else requestAnimationFrame(check)
-        }
-        requestAnimationFrame(check)
-      }, { capture: true, once: true })
-    })
     await tile.click()
     await page.waitForFunction(() => (window as unknown as { __openMs?: number }).__openMs !== undefined)
     times.push(await page.evaluate(() => (window as unknown as { __openMs: number }).__openMs))

@@ -17,6 +17,7 @@ const phoneField = (app: TestApp) => app.pageEl().querySelector<HTMLInputElement
 async function open(url: string) {
   const app = await startApp()
   await app.open(url)
+  app.gateway.clear()
   return app
 }
 

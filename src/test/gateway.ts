@@ -32,14 +32,18 @@ export class ScriptedGateway {
   private held: (() => void)[] = []
 
   /** Answer `method path` with a body (or a function of the request); later rules win. */
+  on(method: string, match: string | RegExp, answer: Responder, opts?: { once?: boolean }): this
+  on(method: string, match: string | RegExp, answer: Answer, opts?: { once?: boolean }): this
   on(method: string, match: string | RegExp, answer: Answer | Responder, opts: { once?: boolean } = {}): this {
     const respond = typeof answer === 'function' ? (answer as Responder) : () => answer
     this.rules.unshift({ method, match, respond, once: !!opts.once })
     return this
   }
 
+  once(method: string, match: string | RegExp, answer: Responder): this
+  once(method: string, match: string | RegExp, answer: Answer): this
   once(method: string, match: string | RegExp, answer: Answer | Responder): this {
-    return this.on(method, match, answer, { once: true })
+    return this.on(method, match, answer as Answer, { once: true })
   }
 
   /** The request gets no reply: it fails as a network failure. */
@@ -48,9 +52,16 @@ export class ScriptedGateway {
   }
 
   /** Requests matching stay unanswered until `release()`. */
+  hold(method: string, match: string | RegExp, answer: Responder): this
+  hold(method: string, match: string | RegExp, answer: Answer): this
   hold(method: string, match: string | RegExp, answer: Answer | Responder): this {
     const respond = typeof answer === 'function' ? (answer as Responder) : () => answer
     return this.on(method, match, (req: RecordedRequest) => new Promise<Answer>((resolve) => this.held.push(() => resolve(respond(req)))))
+  }
+
+  /** Forgets the requests seen so far (for example those of the page underneath). */
+  clear(): void {
+    this.requests.length = 0
   }
 
   release(): void {
