@@ -63,7 +63,7 @@ describe('real-name form', () => {
     [{ name: '张三', certifyNum: '110101199003074578' }, '请选择性别'],
     [{ name: '张三', gender: 1 as const, certifyNum: '11010119900307457x' }, '请输入正确身份证号'],
     [{ name: '张三', gender: 1 as const, certifyNum: '' }, '请输入正确身份证号'],
-  ])('refuses %j with "%s" for 2000 ms and sends nothing', async (form, message) => {
+  ])('refuses %j with "%s" for 2000 ms and sends nothing', async (form: { name: string; gender?: 0 | 1; certifyNum: string }, message) => {
     const app = await realNamePage()
     await fillForm(app, form)
     await tap(app, button(app, '完成'))
