@@ -1,4 +1,4 @@
-import { describe, it, expect, vi, afterEach } from 'vitest'
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { startApp, type TestApp } from '@/test/app'
 import { okReply, failReply, type ScriptedGateway } from '@/test/gateway'
 import { appGlobal } from '@/app/badges'
@@ -43,6 +43,10 @@ function rowStatus(app: TestApp, name: string) {
   return byText(app, name).querySelector('.status')?.textContent ?? ''
 }
 
+// Fake timers throughout, so that a delayed step of one test never fires in the next.
+beforeEach(() => {
+  vi.useFakeTimers()
+})
 afterEach(() => {
   vi.useRealTimers()
 })
@@ -173,7 +177,6 @@ describe('enterprise certification states', () => {
   })
 
   it('a just-granted certification says so and signs out 3000 ms after the reply, also from another tab', async () => {
-    vi.useFakeTimers()
     const app = await mineTab({ replies: { enterprise: okReply({ flag: 2 }) } })
     expect(rowStatus(app, '企业认证')).toBe('已认证')
     expect(app.ui.toasts.at(-1)).toMatchObject({ title: '企业认证已成功，三秒后重新登录', duration: 3000 })
@@ -190,7 +193,6 @@ describe('enterprise certification states', () => {
 
 describe('real-name gate', () => {
   it.each([1, 3])('an unverified user tapping 企业认证 (flag %s) is sent to the real-name page 2000 ms later', async (flag) => {
-    vi.useFakeTimers()
     const app = await mineTab({ replies: { realName: okReply(unverified), enterprise: okReply({ flag }) } })
     await tap(app, byText(app, '企业认证'))
     expect(app.ui.toasts.at(-1)).toMatchObject({ title: '请进行实名认证', duration: 2000 })
@@ -202,7 +204,6 @@ describe('real-name gate', () => {
   })
 
   it('gates 意见反馈 the same way and lets a verified user through', async () => {
-    vi.useFakeTimers()
     const app = await mineTab({ replies: { realName: okReply(unverified) } })
     await tap(app, byText(app, '意见反馈'))
     await settle(app, 2000)
@@ -215,7 +216,6 @@ describe('real-name gate', () => {
   })
 
   it('before any real-name record has arrived, shows the message but opens nothing', async () => {
-    vi.useFakeTimers()
     const app = await mineTab({ replies: { realName: failReply('忙') } })
     await tap(app, byText(app, '实名认证'))
     expect(app.route()).toBe('pages/mine/mine')
