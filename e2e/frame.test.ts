@@ -56,3 +56,20 @@ test('a typed address opens its page over the home tab', async ({ page }) => {
   await page.locator('.bar-back').click()
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
 })
+
+test('an expired sign-in relaunches the login page once', async ({ page, request }) => {
+  await signIn(page)
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  await request.post('/__dev/expire')
+  const replies: string[] = []
+  page.on('response', async (r) => {
+    if (r.url().includes('/api/api-')) replies.push(String(((await r.json()) as { code?: unknown }).code))
+  })
+  // The personal centre asks for several things at once on every show.
+  await page.getByRole('tab', { name: '我的' }).click()
+  await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+  await expect.poll(() => replies.filter((c) => c === '0004').length).toBeGreaterThan(1)
+  await expect(page.locator('.page-frame[data-route="pages/login/login"]')).toHaveCount(1)
+  await expect(page.locator('.page-frame')).toHaveCount(1)
+  expect(await page.evaluate(() => localStorage.getItem('park:token'))).toBeNull()
+})
