@@ -78,7 +78,7 @@ describe('stand-in repair paths for property staff', () => {
     expect((await staff('GET', `/receiveOrder/${id}/3`)).code).toBe(0)
     expect(await staff('GET', `/receiveOrder/${id}/3`)).toMatchObject({ code: '0001' })
     expect((await staff('GET', `/faultConfirm/${id}/6`)).code).toBe(0)
-    const results = (await staff('GET', '/result/getAppRepairResultList')).data as { id: number; category: number }[]
+    const results = (await staff('GET', '/result/getAppRepairResultList')).data as { id: number; name: string; category: number }[]
     const repaired = results.find((r) => r.category !== 1)!
     expect((await staff('POST', '/confirmRepair', { id: String(id), status: 5, repairResultId: repaired.id, describe: '换了灯管', image: '' })).code).toBe(0)
     expect(ids(await staff('GET', '/appShow/2/1/50'))).toContain(id)
