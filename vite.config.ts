@@ -7,7 +7,9 @@ import { fileURLToPath, URL } from 'node:url'
 const gateway = `http://127.0.0.1:${process.env.GATEWAY_PORT ?? '3001'}`
 const proxied = ['/api', '/BillingSystem', '/tidewell', '/__push', '/__upload', '/files']
 
-export default defineConfig({
+export default defineConfig(({ command }) => ({
+  // Every component uses the composition API; the options API stays out of the build.
+  define: command === 'build' ? { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false' } : {},
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
@@ -26,4 +28,4 @@ export default defineConfig({
     restoreMocks: true,
     server: { deps: { inline: ['vant'] } },
   },
-})
+}))

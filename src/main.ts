@@ -25,7 +25,11 @@ window.addEventListener('unhandledrejection', (e) => {
 document.addEventListener('visibilitychange', () => {
   if (document.hidden) onAppHide()
 })
-app.mount('#app')
+// The first page goes into the first render; history and the push stream wait until it is up.
 startFromAddress()
-bindAddress()
+app.mount('#app')
+setTimeout(() => {
+  bindAddress()
+  webPush.connect()
+}, 0)
 requestAnimationFrame(() => document.getElementById('splash')?.remove())

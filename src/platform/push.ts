@@ -37,6 +37,8 @@ const CLIENT_ID_KEY = 'park-push:cid'
 export function createWebPush(): PushService & {
   deliver(payload: unknown): void
   tap(payload: unknown): void
+  /** Opens the stream from the stand-in; the app calls it once the first page is up. */
+  connect(): void
 } {
   const listeners: Listeners = { receive: [], click: [] }
   let cid = window.localStorage.getItem(CLIENT_ID_KEY)
@@ -62,18 +64,19 @@ export function createWebPush(): PushService & {
     tap(payload: unknown) {
       for (const fn of [...listeners.click]) fn(payload)
     },
+    connect() {
+      if (typeof EventSource === 'undefined') return
+      const source = new EventSource(`${pushUrl}/stream?cid=${encodeURIComponent(clientId)}`)
+      source.onmessage = (e) => {
+        try {
+          service.deliver(JSON.parse(e.data as string))
+        } catch {
+          service.deliver(e.data)
+        }
+      }
+    },
   }
   setBannerTapHandler((payload) => service.tap(payload))
-  if (typeof EventSource !== 'undefined') {
-    const source = new EventSource(`${pushUrl}/stream?cid=${encodeURIComponent(clientId)}`)
-    source.onmessage = (e) => {
-      try {
-        service.deliver(JSON.parse(e.data as string))
-      } catch {
-        service.deliver(e.data)
-      }
-    }
-  }
   return service
 }
 
