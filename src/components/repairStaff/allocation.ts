@@ -1,10 +1,16 @@
 // What the dispatcher's and the auditor's assignment pages share: the request, the urgency,
-// the workers handed back by the chooser.
-import { reactive, shallowRef } from 'vue'
-import { exposeFields, onShow } from '@/platform/router/hooks'
-import { navigateTo } from '@/platform/router'
-import type { DictItem, RepairMission } from '@/api/repair'
-import type { AssignedRepairer, RepairAllocationRequest } from '@/api/repairDispatch'
+// the workers handed back by the chooser, loading the order and the confirm step.
+import { computed, reactive, ref, shallowRef } from 'vue'
+import { exposeFields, onLoad, onShow, useBeneath } from '@/platform/router/hooks'
+import { navigateBack, navigateTo } from '@/platform/router'
+import { decodeQueryJson } from '@/platform/router/url'
+import { toast } from '@/platform/ui'
+import { isOk } from '@/api/request'
+import type { DictItem, RepairMission, RepairOrder } from '@/api/repair'
+import type { AssignedRepairer, RepairAllocationRequest, repairDispatchApi, WorkerMajorGroup } from '@/api/repairDispatch'
+import { useGuard } from '@/utils/useGuard'
+import { reportError } from '@/utils/errors'
+import { useLater } from './useLater'
 
 export function missionsToRepairers(missions: RepairMission[]): AssignedRepairer[] {
   return missions.map((m) => ({
@@ -52,4 +58,89 @@ export function useAllocationForm(chooserRoute: string) {
       navigateTo(`${chooserRoute}?repairers=${encodeURIComponent(JSON.stringify(form.repairers))}`)
     },
   }
+}
+
+type AllocationApi = Pick<typeof repairDispatchApi, 'getDic' | 'getAppRepairDeatil'>
+type AllocationApiList = (typeof repairDispatchApi)['getRepairersList']
+
+/** An assignment page: loads the levels and the order, then lets the page fill the rest of the form from it. */
+export function useAllocationPage(opts: {
+  chooserRoute: string
+  api: AllocationApi
+  fill: (form: RepairAllocationRequest, order: Partial<RepairOrder>, missions: RepairMission[]) => void
+}) {
+  const allocation = useAllocationForm(opts.chooserRoute)
+  const { form, levels } = allocation
+  // The request is built from the order, so nothing is sent before it has arrived.
+  const loaded = ref(false)
+  const done = ref(false)
+  const sending = useGuard()
+  const later = useLater()
+  const canConfirm = computed(() => loaded.value && !done.value && !sending.busy.value)
+
+  onLoad((query) => {
+    form.repairId = query.id ?? ''
+    opts.api
+      .getDic()
+      .then((res) => {
+        if (isOk(res.data)) levels.value = res.data.data?.emergency_level ?? []
+      })
+      .catch(reportError)
+    opts.api
+      .getAppRepairDeatil(form.repairId)
+      .then((res) => {
+        const reply = res.data
+        if (!isOk(reply)) {
+          if (reply.msg) toast(String(reply.msg))
+          return
+        }
+        const order: Partial<RepairOrder> = reply.data?.repairinform ?? {}
+        const missions = reply.data?.missionList ?? []
+        form.repairers.push(...missionsToRepairers(missions))
+        opts.fill(form, order, missions)
+        loaded.value = true
+      })
+      .catch(reportError)
+  })
+
+  /** `send` returns true once the server took it; then the page says `successText` and goes back past the order. */
+  function confirm(send: () => Promise<boolean>, successText: string): void {
+    if (!canConfirm.value) return
+    void sending.run(async () => {
+      if (form.repairers.length === 0) {
+        toast('请选择维修人员', { duration: 2000 })
+        return
+      }
+      if (!(await send())) return
+      done.value = true
+      toast(successText, { icon: 'success', duration: 1000 })
+      later(1000, () => navigateBack(2))
+    })
+  }
+
+  return { ...allocation, canConfirm, confirm }
+}
+
+/** A worker chooser page: starts from the workers passed in, hands the new list back to the page beneath. */
+export function useChooserPage(getRepairersList: AllocationApiList) {
+  const beneath = useBeneath()
+  const initial = ref<AssignedRepairer[]>([])
+  const directory = shallowRef<WorkerMajorGroup[]>([])
+
+  onLoad((query) => {
+    const passed = decodeQueryJson<unknown>(query.repairers, [])
+    initial.value = Array.isArray(passed) ? (passed as AssignedRepairer[]) : []
+    getRepairersList()
+      .then((res) => {
+        if (isOk(res.data) && Array.isArray(res.data.data)) directory.value = res.data.data
+      })
+      .catch(reportError)
+  })
+
+  function confirm(list: AssignedRepairer[]) {
+    beneath.setField('newRepairers', list)
+    navigateBack(1)
+  }
+
+  return { initial, directory, confirm }
 }
