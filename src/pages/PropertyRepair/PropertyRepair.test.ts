@@ -3,7 +3,7 @@ import { startApp, type TestApp } from '@/test/app'
 import { okReply, failReply } from '@/test/gateway'
 import { topPage, navigateBack } from '@/platform/router'
 import type { RepairOrder } from '@/api/repair'
-import { order, button, buttons, tap, dialog } from './testKit'
+import { order, button, buttons, tap, dialog } from '@/test/repair'
 
 const LIST = '/pages/PropertyRepair/PropertyRepair'
 

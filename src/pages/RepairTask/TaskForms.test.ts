@@ -2,7 +2,7 @@ import { describe, it, expect, vi, afterEach, beforeEach } from 'vitest'
 import { startApp, type TestApp } from '@/test/app'
 import { okReply, failReply } from '@/test/gateway'
 import { fill, settle, tap } from '@/test/interact'
-import { closePages } from '@/test/repairStaff'
+import { closePages } from '@/test/repair'
 import { createFakeHandwriting, installHandwriting } from '@/platform/handwriting'
 
 afterEach(() => {

@@ -4,7 +4,7 @@ import { okReply, failReply } from '@/test/gateway'
 import { settle, tap } from '@/test/interact'
 import { navigateBack, topPage } from '@/platform/router'
 import { decodeQueryJson } from '@/platform/router/url'
-import { closePages, order } from '@/test/repairStaff'
+import { closePages, order } from '@/test/repair'
 import type { RepairMission, RepairOrder } from '@/api/repair'
 import type { WorkerMajorGroup } from '@/api/repairDispatch'
 

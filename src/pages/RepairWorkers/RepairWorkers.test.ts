@@ -3,7 +3,7 @@ import { startApp, type TestApp } from '@/test/app'
 import { okReply, failReply } from '@/test/gateway'
 import { tap } from '@/test/interact'
 import { topPage } from '@/platform/router'
-import { cards, cardLabel, closePages, foldTitle, order, paths, pullDown, reachBottom, servePaged, showAgain } from '@/test/repairStaff'
+import { cards, cardLabel, closePages, foldTitle, order, paths, pullDown, reachBottom, servePaged, showAgain } from '@/test/repair'
 import type { RepairOrder } from '@/api/repair'
 
 const LIST = '/pages/RepairWorkers/RepairWorkers'

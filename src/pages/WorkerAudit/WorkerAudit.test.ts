@@ -3,7 +3,7 @@ import { startApp, type TestApp } from '@/test/app'
 import { okReply, failReply } from '@/test/gateway'
 import { settle, tap } from '@/test/interact'
 import { navigateBack, topPage } from '@/platform/router'
-import { cards, cardLabel, closePages, foldTitle, order, paths, servePaged } from '@/test/repairStaff'
+import { cards, cardLabel, closePages, foldTitle, order, paths, servePaged } from '@/test/repair'
 import type { RepairMission, RepairOrder } from '@/api/repair'
 
 const LIST = '/pages/WorkerAudit/WorkerAudit'

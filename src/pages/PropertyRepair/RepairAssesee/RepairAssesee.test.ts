@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { startApp, type TestApp } from '@/test/app'
 import { okReply, failReply } from '@/test/gateway'
-import { button, tap, fill } from '../testKit'
+import { button, tap, fill } from '@/test/repair'
 
 async function openRating(search: string, under: string[] = []) {
   const app = await startApp({ store: { token: 't' } })

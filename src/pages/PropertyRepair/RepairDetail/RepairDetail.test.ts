@@ -3,7 +3,7 @@ import { startApp, type TestApp } from '@/test/app'
 import { okReply, failReply } from '@/test/gateway'
 import { topPage } from '@/platform/router'
 import type { RepairActualCharge, RepairDetail } from '@/api/repair'
-import { button, buttons, tap, dialog, fill } from '../testKit'
+import { button, buttons, tap, dialog, fill } from '@/test/repair'
 
 function detail(extra: Partial<RepairDetail['repairinform']> = {}, lists: Partial<Omit<RepairDetail, 'repairinform'>> = {}): RepairDetail {
   return {

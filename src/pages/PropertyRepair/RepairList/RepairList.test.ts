@@ -5,7 +5,7 @@ import { okReply, failReply } from '@/test/gateway'
 import { topPage, navigateTo, systemBack } from '@/platform/router'
 import { querySearch } from '@/platform/router/url'
 import type { RepairChargeCategory } from '@/api/repair'
-import { button, tap } from '../testKit'
+import { button, tap } from '@/test/repair'
 
 const catalogue = (): RepairChargeCategory[] => [
   {

@@ -4,7 +4,7 @@ import { okReply, failReply } from '@/test/gateway'
 import { topPage } from '@/platform/router'
 import { loadPage } from '@/platform/router/loader'
 import type { RepairChargeCategory, TenantUnit } from '@/api/repair'
-import { button, tap, fill } from '../testKit'
+import { button, tap, fill } from '@/test/repair'
 
 const FORM = '/pages/PropertyRepair/addRepair/addRepair'
 

@@ -1,4 +1,5 @@
-// Shared bits of the repair staff page tests: orders, paged replies, cards, the list hooks.
+// Shared bits of the repair page tests, the tenant's and the staff's: orders, buttons and taps, paged replies,
+// cards, the list hooks.
 import { currentPages, topPage, navigateBack } from '@/platform/router'
 import type { RepairOrder } from '@/api/repair'
 import type { TestApp } from './app'
@@ -16,6 +17,36 @@ export function order(id: number, status: number, extra: Partial<RepairOrder> = 
     repairAddress: `A座${id}`,
     ...extra,
   }
+}
+
+export function buttons(app: TestApp, text: string, root: ParentNode = app.pageEl()): HTMLButtonElement[] {
+  return [...root.querySelectorAll('button')].filter((b) => b.textContent?.trim() === text)
+}
+
+export function button(app: TestApp, text: string, root?: ParentNode): HTMLButtonElement {
+  const b = buttons(app, text, root)[0]
+  if (!b) throw new Error(`no button "${text}"`)
+  return b
+}
+
+/** Taps and lets the replies settle; unlike `tap` of ./interact it does not wait for a page to load. */
+export async function tap(app: TestApp, el: Element | null | undefined): Promise<void> {
+  if (!el) throw new Error('nothing to tap')
+  ;(el as HTMLElement).click()
+  await app.flush()
+}
+
+/** The completion dialog lives in the page; its buttons are the last "取消"/"确认" pair. */
+export function dialog(app: TestApp): HTMLElement | null {
+  return app.pageEl().querySelector('[role="dialog"]')
+}
+
+/** Types into the field that `selector` finds. */
+export function fill(app: TestApp, selector: string, value: string): void {
+  const el = app.pageEl().querySelector<HTMLInputElement | HTMLTextAreaElement>(selector)
+  if (!el) throw new Error(`no field ${selector}`)
+  el.value = value
+  el.dispatchEvent(new Event('input'))
 }
 
 /** Serves `all` page by page, reading the page number and size from the last two path segments. */
