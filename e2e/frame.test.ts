@@ -1,12 +1,5 @@
-import { test, expect, type Page } from '@playwright/test'
-
-async function signIn(page: Page, username = 'tenant', password = 'park123') {
-  await page.goto('/#/pages/login/login')
-  await page.getByPlaceholder('手机号/登录名').fill(username)
-  await page.getByPlaceholder('密码').fill(password)
-  await page.getByRole('checkbox').click()
-  await page.getByRole('button', { name: '登录', exact: true }).click()
-}
+import { test, expect } from '@playwright/test'
+import { submitLogin } from './helpers'
 
 test('a visitor starts on the home tab with 首页 selected', async ({ page }) => {
   await page.goto('/')
@@ -36,7 +29,7 @@ test('sign-in needs the agreement tick and lands on the home tab signed in', asy
 })
 
 test('a wrong password shows the gateway\'s message', async ({ page }) => {
-  await signIn(page, 'tenant', 'wrong')
+  await submitLogin(page, 'tenant', 'wrong')
   await expect(page.getByText('用户名或密码错误')).toBeVisible()
   await expect(page).toHaveURL(/login\/login/)
 })
@@ -58,7 +51,7 @@ test('a typed address opens its page over the home tab', async ({ page }) => {
 })
 
 test('an expired sign-in relaunches the login page once', async ({ page, request }) => {
-  await signIn(page)
+  await submitLogin(page)
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
   await request.post('/__dev/expire')
   const replies: string[] = []

@@ -1,13 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-
-async function signIn(page: Page, username: string) {
-  await page.goto('/#/pages/login/login')
-  await page.getByPlaceholder('手机号/登录名').fill(username)
-  await page.getByPlaceholder('密码').fill('park123')
-  await page.getByRole('checkbox').click()
-  await page.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
-}
+import { signIn } from './helpers'
 
 const tiles = (page: Page) => page.getByRole('navigation', { name: '功能入口' }).getByRole('button')
 

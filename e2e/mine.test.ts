@@ -1,17 +1,7 @@
-import { test, expect, type Page } from '@playwright/test'
+import { test, expect } from '@playwright/test'
 import fs from 'node:fs'
 import path from 'node:path'
-
-async function signIn(page: Page, username = 'tenant', password = 'park123') {
-  await page.goto('/#/pages/login/login')
-  await page.getByPlaceholder('手机号/登录名').fill(username)
-  await page.getByPlaceholder('密码').fill(password)
-  await page.getByRole('checkbox').click()
-  await page.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
-}
-
-const shown = (page: Page) => page.locator('.page-frame:visible')
+import { shown, signIn } from './helpers'
 
 test('sign in, change the nickname and the avatar in 我的, then sign out to the login page', async ({ page }, info) => {
   await signIn(page)

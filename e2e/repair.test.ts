@@ -1,18 +1,8 @@
-import { test, expect, type Page } from '@playwright/test'
+import { test, expect } from '@playwright/test'
+import { shown, signIn } from './helpers'
 
 // A tiny PNG (1×1), enough for the picker and the stand-in's object store.
 const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64')
-
-async function signIn(page: Page) {
-  await page.goto('/#/pages/login/login')
-  await page.getByPlaceholder('手机号/登录名').fill('tenant')
-  await page.getByPlaceholder('密码').fill('park123')
-  await page.getByRole('checkbox').click()
-  await page.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
-}
-
-const shown = (page: Page) => page.locator('.page-frame:visible')
 
 test('a tenant files a repair with one picture, finds it in the list and opens its detail', async ({ page }) => {
   await signIn(page)

@@ -1,15 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-
-async function signIn(page: Page, username: string) {
-  await page.goto('/#/pages/login/login')
-  await page.getByPlaceholder('手机号/登录名').fill(username)
-  await page.getByPlaceholder('密码').fill('park123')
-  await page.getByRole('checkbox').click()
-  await page.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
-}
-
-const shown = (page: Page) => page.locator('.page-frame:visible')
+import { shown, signIn } from './helpers'
 
 /** Pushes about the order's moves arrive as banners over the top of the page; they are read and closed. */
 async function closeBanners(page: Page) {
