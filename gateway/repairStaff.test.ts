@@ -1,21 +1,16 @@
 // @vitest-environment node
-import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import { startGateway } from './server'
+import { describe, it, expect, beforeAll } from 'vitest'
+import { useTestGateway } from './testGateway'
 
-let base = ''
-let close: () => Promise<void>
+const { send } = useTestGateway()
 const tokens: Record<string, string> = {}
 
 beforeAll(async () => {
-  const started = await startGateway({ port: 0 })
-  base = `http://127.0.0.1:${started.port}`
-  close = started.close
   for (const username of ['tenant', 'property']) {
     const res = await call('POST', '/api/auth/login', undefined, { username, password: 'park123', clientid: username })
     tokens[username] = (res.data as { token: string }).token
   }
 })
-afterAll(() => close())
 
 interface Reply {
   code: unknown
@@ -23,12 +18,7 @@ interface Reply {
   data?: unknown
 }
 
-async function call(method: string, path: string, as?: string, body?: unknown): Promise<Reply> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' }
-  if (as) headers.Authorization = `bearer ${tokens[as]}`
-  const res = await fetch(base + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) })
-  return (await res.json()) as Reply
-}
+const call = (method: string, path: string, as?: string, body?: unknown) => send<Reply>(method, path, body, as ? tokens[as] : undefined)
 const rental = (p: string) => `/api/api-rental/repair${p}`
 const staff = (method: string, p: string, body?: unknown) => call(method, rental(p), 'property', body)
 const ids = (r: Reply) => (r.data as { id: number }[]).map((o) => o.id)

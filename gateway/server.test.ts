@@ -1,18 +1,10 @@
 // @vitest-environment node
-import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import { startGateway } from './server'
+import { describe, it, expect } from 'vitest'
+import { useTestGateway } from './testGateway'
 
-let base = ''
-let close: () => Promise<void>
+const { url } = useTestGateway()
 
-beforeAll(async () => {
-  const started = await startGateway({ port: 0 })
-  base = `http://127.0.0.1:${started.port}`
-  close = started.close
-})
-afterAll(() => close())
-
-const json = async (path: string, init: RequestInit = {}) => (await fetch(base + path, init)).json() as Promise<Record<string, unknown>>
+const json = async (path: string, init: RequestInit = {}) => (await fetch(url(path), init)).json() as Promise<Record<string, unknown>>
 const postJson = (path: string, body: unknown, headers: Record<string, string> = {}) =>
   json(path, { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body: JSON.stringify(body) })
 
@@ -39,8 +31,8 @@ describe('stand-in gateway', () => {
     const form = new FormData()
     form.set('token', 'any')
     form.set('file', new Blob([new Uint8Array([137, 80, 78, 71, 1, 2, 3])], { type: 'image/png' }), 'a.png')
-    const up = (await (await fetch(`${base}/`, { method: 'POST', body: form })).json()) as { key: string }
-    const file = await fetch(`${base}/files/${up.key}`)
+    const up = (await (await fetch(url('/'), { method: 'POST', body: form })).json()) as { key: string }
+    const file = await fetch(url(`/files/${up.key}`))
     expect(file.headers.get('content-type')).toBe('image/png')
     expect([...new Uint8Array(await file.arrayBuffer())]).toEqual([137, 80, 78, 71, 1, 2, 3])
   })
@@ -48,7 +40,7 @@ describe('stand-in gateway', () => {
   it('streams a push to the phone a user signed in with', async () => {
     await postJson('/api/auth/login', { username: 'office', password: 'park123', clientid: 'office-phone' })
     const controller = new AbortController()
-    const stream = await fetch(`${base}/__push/stream?cid=office-phone`, { signal: controller.signal })
+    const stream = await fetch(url('/__push/stream?cid=office-phone'), { signal: controller.signal })
     const reader = stream.body!.getReader()
     await reader.read() // the greeting
     const sent = await postJson('/__push/send', { username: 'office', content: '新的面试', extraData: { module: 'msgl', param: { id: 3, resumeid: 4 } } })

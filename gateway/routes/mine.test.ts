@@ -1,31 +1,10 @@
 // @vitest-environment node
-import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import { startGateway } from '../server'
+import { describe, it, expect } from 'vitest'
+import { useTestGateway, type Reply } from '../testGateway'
 
-let base = ''
-let close: () => Promise<void>
+const { send } = useTestGateway()
 
-beforeAll(async () => {
-  const started = await startGateway({ port: 0 })
-  base = `http://127.0.0.1:${started.port}`
-  close = started.close
-})
-afterAll(() => close())
-
-interface Body {
-  code: unknown
-  msg: string
-  data: any // eslint-disable-line @typescript-eslint/no-explicit-any
-}
-
-async function call(token: string, method: string, path: string, body?: unknown): Promise<Body> {
-  const res = await fetch(base + path, {
-    method,
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `bearer ${token}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as Body
-}
+const call = (token: string, method: string, path: string, body?: unknown): Promise<Reply> => send(method, path, body, token)
 
 async function signIn(username: string, password = 'park123'): Promise<string> {
   return (await call('', 'POST', '/api/auth/login', { username, password, clientid: '' })).data.token

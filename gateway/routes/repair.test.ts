@@ -1,33 +1,15 @@
 // @vitest-environment node
-import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import { startGateway } from '../server'
+import { describe, it, expect, beforeAll } from 'vitest'
+import { useTestGateway, type Reply } from '../testGateway'
 
-let base = ''
-let close: () => Promise<void>
+const { url, send } = useTestGateway()
 let token = ''
 
 beforeAll(async () => {
-  const started = await startGateway({ port: 0 })
-  base = `http://127.0.0.1:${started.port}`
-  close = started.close
   token = (await call('POST', '/api/auth/login', { username: 'tenant', password: 'park123', clientid: '' })).data.token
 })
-afterAll(() => close())
 
-interface Body {
-  code: unknown
-  msg: string
-  data: any // eslint-disable-line @typescript-eslint/no-explicit-any
-}
-
-async function call(method: string, path: string, body?: unknown, auth = true): Promise<Body> {
-  const res = await fetch(base + path, {
-    method,
-    headers: { 'Content-Type': 'application/json', ...(auth && token ? { Authorization: `bearer ${token}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as Body
-}
+const call = (method: string, path: string, body?: unknown, auth = true): Promise<Reply> => send(method, path, body, auth ? token : undefined)
 const rental = (p: string) => `/api/api-rental/repair${p}`
 
 describe('stand-in repair orders', () => {
@@ -81,7 +63,7 @@ describe('stand-in repair orders', () => {
 
   it("keeps other users' orders out of reach", async () => {
     const login = await call('POST', '/api/auth/login', { username: 'office', password: 'park123', clientid: '' }, false)
-    const res = await fetch(base + rental('/getAppRepair/1001'), { headers: { Authorization: `bearer ${login.data.token}` } })
-    expect(((await res.json()) as Body).code).not.toBe(0)
+    const res = await fetch(url(rental('/getAppRepair/1001')), { headers: { Authorization: `bearer ${login.data.token}` } })
+    expect(((await res.json()) as Reply).code).not.toBe(0)
   })
 })
