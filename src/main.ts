@@ -3,6 +3,7 @@ import App from './App.vue'
 import { setWebUiLoader } from './platform/ui'
 import { createWebPush, installPush } from './platform/push'
 import { setupRequestClient } from './api/request'
+import { holdRequests } from './platform/http'
 import { onLaunch, onAppHide } from './app/launch'
 import { bindAddress, startFromAddress } from './platform/router/address'
 import { reportError } from './utils/errors'
@@ -25,11 +26,18 @@ window.addEventListener('unhandledrejection', (e) => {
 document.addEventListener('visibilitychange', () => {
   if (document.hidden) onAppHide()
 })
-// The first page goes into the first render; history and the push stream wait until it is up.
+// The first page goes into the first render. Starting requests costs the browser more than drawing
+// the home tab, so they, history and the push stream wait until that first frame is on screen
+// (or a moment, in a tab that draws no frames).
+const firstFrame = new Promise<void>((resolve) => {
+  requestAnimationFrame(() => setTimeout(resolve, 0))
+  setTimeout(resolve, 100)
+})
+holdRequests(firstFrame)
 startFromAddress()
 app.mount('#app')
-setTimeout(() => {
+requestAnimationFrame(() => document.getElementById('splash')?.remove())
+void firstFrame.then(() => {
   bindAddress()
   webPush.connect()
-}, 0)
-requestAnimationFrame(() => document.getElementById('splash')?.remove())
+})

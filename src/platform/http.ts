@@ -41,11 +41,21 @@ export const fetchTransport: HttpTransport = async (req) => {
 }
 
 let impl: HttpTransport = fetchTransport
+let gate: Promise<void> | null = null
 
 export function installTransport(t: HttpTransport): void {
   impl = t
 }
 
-export function send(req: HttpRequest): Promise<HttpResponse> {
+/** Requests made before `until` settles start once it has (the app holds them while it draws its first page). */
+export function holdRequests(until: Promise<void>): void {
+  const held = until.finally(() => {
+    if (gate === held) gate = null
+  })
+  gate = held
+}
+
+export async function send(req: HttpRequest): Promise<HttpResponse> {
+  if (gate) await gate
   return impl(req)
 }
