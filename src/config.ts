@@ -5,6 +5,11 @@ function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback
 }
 
+/** A file of public/ (such as "static/imgs/logo.png") under the address the app is served from. */
+export function staticUrl(file: string): string {
+  return `${env.BASE_URL}${file.replace(/^\/+/, '')}`
+}
+
 /** Business gateway root: an absolute URL ending in "/api", or "/api" on the serving host. */
 export const gatewayRoot = setting(env.VITE_GATEWAY_ROOT, '/api').replace(/\/+$/, '')
 
@@ -88,7 +93,7 @@ export const plaza = {
   baiduLat: coordinate(env.VITE_PLAZA_BAIDU_LAT, 30.2521),
   baiduLng: coordinate(env.VITE_PLAZA_BAIDU_LNG, 120.2193),
   address: setting(env.VITE_PLAZA_ADDRESS, '浙江省杭州市上城区星禾路88号'),
-  photo: setting(env.VITE_PLAZA_PHOTO, `${import.meta.env.BASE_URL}static/imgs/plaza.png`),
+  photo: setting(env.VITE_PLAZA_PHOTO, staticUrl('static/imgs/plaza.png')),
 }
 
 export const mapApps = {
@@ -101,7 +106,7 @@ export const mapApps = {
 }
 
 /** The outside panorama tour of the online-viewing page. */
-export const panoramaUrl = setting(env.VITE_PANORAMA_URL, `${import.meta.env.BASE_URL}static/panorama/index.html`)
+export const panoramaUrl = setting(env.VITE_PANORAMA_URL, staticUrl('static/panorama/index.html'))
 
 /** The object-store picture above "暂无内容~" in the lists that use it. */
-export const emptyListImage = setting(env.VITE_EMPTY_LIST_IMAGE, `${import.meta.env.BASE_URL}static/imgs/tip_no_content@2x.png`)
+export const emptyListImage = setting(env.VITE_EMPTY_LIST_IMAGE, staticUrl('static/imgs/tip_no_content@2x.png'))

@@ -269,8 +269,3 @@ export function recordsRatingWord(stars: unknown): string {
   return '不满意'
 }
 
-/** URLs joined with "," as a list; empty parts are dropped. */
-export function splitUrls(text: unknown): string[] {
-  if (typeof text !== 'string') return []
-  return text.split(',').filter((u) => u.trim() !== '')
-}

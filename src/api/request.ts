@@ -52,6 +52,16 @@ export function isOk(reply: { code?: unknown } | null | undefined): boolean {
   return code === 0 || code === '0'
 }
 
+/** Shown for a refusal that carries no message of its own (or a reply that is not JSON). */
+export const REFUSED_TEXT = '操作失败，请稍后重试'
+
+/** The text to show for a refused reply: its `msg`, or the fallback when it has none. */
+export function refusalText(reply: unknown, fallback = REFUSED_TEXT): string {
+  const msg = reply !== null && typeof reply === 'object' ? (reply as ServerReply).msg : undefined
+  const text = typeof msg === 'string' || typeof msg === 'number' ? String(msg).trim() : ''
+  return text !== '' ? text : fallback
+}
+
 /** Builds a path whose interpolated values are each one encoded path segment. */
 export function path(strings: TemplateStringsArray, ...values: unknown[]): string {
   return strings.reduce((out, s, i) => out + s + (i < values.length ? encodeURIComponent(String(values[i])) : ''), '')

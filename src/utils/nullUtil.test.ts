@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { parseNull, parseNullArray } from './nullUtil'
+import { asList, parseNull, parseNullArray } from './nullUtil'
 
 describe('parseNull', () => {
   it('empties top-level fields without a value and leaves the rest, returning the same record', () => {
@@ -31,5 +31,21 @@ describe('parseNullArray', () => {
     expect(out[0]).toBe(rec)
     expect(rec.x).toBe('')
     expect(out[1]).toBe(7)
+  })
+})
+
+describe('asList', () => {
+  it.each([
+    ['a list without null entries', [1, null, 2, undefined], [1, 2]],
+    ['an object', { records: [] }, []],
+    ['a text', 'a,b', []],
+    ['null', null, []],
+    ['a number', 3, []],
+  ])('reads %s', (_, value, expected) => {
+    expect(asList(value)).toEqual(expected)
+  })
+
+  it('drops null entries before parseNullArray cleans the rest', () => {
+    expect(parseNullArray([null, { a: null }])).toEqual([{ a: '' }])
   })
 })

@@ -13,6 +13,12 @@ export function parseNull<T>(record: T): T {
   return record
 }
 
-export function parseNullArray<T>(list: T[]): T[] {
-  return Array.isArray(list) ? list.map((item) => parseNull(item)) : []
+/** The records of a list, each cleaned by `parseNull`; `null` entries are dropped. */
+export function parseNullArray<T>(list: T[] | unknown): T[] {
+  return asList<T>(list).map((item) => parseNull(item))
+}
+
+/** A value that should be a list: anything else counts as empty, and `null` entries are dropped. */
+export function asList<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value.filter((item) => !empty(item)) as T[]) : []
 }

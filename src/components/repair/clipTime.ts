@@ -4,8 +4,3 @@ export function formatSeconds(total: number): string {
   const two = (n: number) => String(n).padStart(2, '0')
   return `${two(Math.floor(s / 3600))}:${two(Math.floor((s % 3600) / 60))}:${two(s % 60)}`
 }
-
-/** Picture URLs as the forms send them: joined with ","; an empty text when none. */
-export function joinUrls(urls: readonly string[]): string {
-  return urls.join(',')
-}

@@ -1,4 +1,4 @@
 export { default as VoiceNoteBlock } from './VoiceNoteBlock.vue'
 export { default as PhotoBlock } from './PhotoBlock.vue'
 export { useClipPlayer } from './useClipPlayer'
-export { formatSeconds, joinUrls } from './clipTime'
+export { formatSeconds } from './clipTime'

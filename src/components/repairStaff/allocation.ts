@@ -10,7 +10,7 @@ import type { DictItem, RepairMission, RepairOrder } from '@/api/repair'
 import type { AssignedRepairer, RepairAllocationRequest, repairDispatchApi, WorkerMajorGroup } from '@/api/repairDispatch'
 import { useGuard } from '@/utils/useGuard'
 import { reportError } from '@/utils/errors'
-import { useLater } from './useLater'
+import { useLater } from '@/utils/useLater'
 
 export function missionsToRepairers(missions: RepairMission[]): AssignedRepairer[] {
   return missions.map((m) => ({

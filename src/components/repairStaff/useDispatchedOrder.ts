@@ -1,10 +1,11 @@
 // The order as the dispatcher's and the auditor's detail pages read it: the report, its workers and estimate.
 import { computed, ref, shallowRef } from 'vue'
 import { isOk, type ServerResponse } from '@/api/request'
-import { repairAreaCode, splitUrls, type RepairChargeItem, type RepairMission, type RepairOrder } from '@/api/repair'
+import { repairAreaCode, type RepairChargeItem, type RepairMission, type RepairOrder } from '@/api/repair'
 import type { DispatchDetail } from '@/api/repairDispatch'
 import { parseNull } from '@/utils/nullUtil'
 import { reportError } from '@/utils/errors'
+import { splitPictures } from '@/utils/pictures'
 
 export function useDispatchedOrder(getDetail: (id: string) => Promise<ServerResponse<DispatchDetail>>) {
   const id = ref('')
@@ -25,7 +26,7 @@ export function useDispatchedOrder(getDetail: (id: string) => Promise<ServerResp
         order.value = parseNull({ ...(data?.repairinform ?? {}) })
         missions.value = data?.missionList ?? []
         charges.value = data?.chargelist ?? []
-        images.value = splitUrls(order.value.faultDescImages)
+        images.value = splitPictures(order.value.faultDescImages)
       })
       .catch(reportError)
   }

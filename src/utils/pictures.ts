@@ -1,0 +1,20 @@
+// Picture lists travel as URLs joined with ",": split them, join them, take the first.
+
+/** The URLs of a ","-joined text; empty parts are dropped, anything but a text is no picture. */
+export function splitPictures(text: unknown): string[] {
+  if (typeof text !== 'string') return []
+  return text
+    .split(',')
+    .map((u) => u.trim())
+    .filter((u) => u !== '')
+}
+
+/** URLs as the forms send them: joined with ","; an empty text when none. */
+export function joinPictures(urls: readonly string[]): string {
+  return urls.join(',')
+}
+
+/** The first picture of a ","-joined text, or "" when there is none. */
+export function firstPicture(text: unknown): string {
+  return splitPictures(text)[0] ?? ''
+}
