@@ -23,6 +23,7 @@ import { installAudio, createFakeAudio } from '@/platform/audio'
 import { installClipboard, createFakeClipboard } from '@/platform/clipboard'
 import { installShare, createFakeShare } from '@/platform/share'
 import { installPhone, createFakePhone } from '@/platform/phone'
+import { installDocuments, createFakeDocuments } from '@/platform/documents'
 import { ScriptedGateway } from './gateway'
 import { loadPage } from '@/platform/router/loader'
 
@@ -38,6 +39,7 @@ export interface TestApp {
   clipboard: ReturnType<typeof createFakeClipboard>
   share: ReturnType<typeof createFakeShare>
   phone: ReturnType<typeof createFakePhone>
+  documents: ReturnType<typeof createFakeDocuments>
   wrapper: VueWrapper
   /** Lets pending replies and renders settle (also under fake timers). */
   flush(ms?: number): Promise<void>
@@ -88,6 +90,8 @@ export async function startApp(opts: TestAppOptions = {}): Promise<TestApp> {
   installClipboard(clipboard)
   installShare(share)
   installPhone(phone)
+  const documents = createFakeDocuments()
+  installDocuments(documents)
   installStore(store)
   installUi(ui)
   installPush(push)
@@ -134,6 +138,7 @@ export async function startApp(opts: TestAppOptions = {}): Promise<TestApp> {
     clipboard,
     share,
     phone,
+    documents,
     wrapper,
     flush,
     text: () => pageEl().textContent ?? '',

@@ -1,0 +1,35 @@
+import { describe, it, expect } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import DateSheet from './DateSheet.vue'
+
+async function open(props: Record<string, unknown>) {
+  const wrapper = mount(DateSheet, { props: { show: false, ...props }, attachTo: document.body })
+  await wrapper.setProps({ show: true })
+  await nextTick()
+  return wrapper
+}
+
+const click = async (selector: string) => {
+  document.querySelector<HTMLElement>(selector)!.click()
+  await nextTick()
+}
+
+describe('DateSheet', () => {
+  it('hands back the date it opened on as YYYY-MM-DD', async () => {
+    const wrapper = await open({ value: '2026-03-07', min: '2026-01-01', max: '2026-12-31' })
+    await click('.van-picker__confirm')
+    expect(wrapper.emitted('confirm')).toEqual([['2026-03-07']])
+    expect(wrapper.emitted('update:show')).toEqual([[false]])
+  })
+
+  it('opens within its bounds and hands back nothing when cancelled', async () => {
+    const wrapper = await open({ value: '2030-05-05', min: '2026-01-01', max: '2026-12-31' })
+    await click('.van-picker__cancel')
+    expect(wrapper.emitted('confirm')).toBeUndefined()
+    await wrapper.setProps({ show: true })
+    await nextTick()
+    await click('.van-picker__confirm')
+    expect(wrapper.emitted('confirm')).toEqual([['2026-12-31']])
+  })
+})

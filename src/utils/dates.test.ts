@@ -1,0 +1,37 @@
+import { describe, it, expect } from 'vitest'
+import { addMonths, addWeeks, datePart, readDateText, todayText } from './dates'
+
+const local = (...parts: number[]) => new Date(parts[0]!, parts[1]! - 1, parts[2], parts[3] ?? 0, parts[4] ?? 0, parts[5] ?? 0)
+
+describe('readDateText', () => {
+  it.each([
+    ['2026-12-26 09:30:00', local(2026, 12, 26, 9, 30)],
+    ['2026-12-26 9:05', local(2026, 12, 26, 9, 5)],
+    ['2026/1/2', local(2026, 1, 2)],
+    ['2026-12-31 24:00', local(2027, 1, 1)],
+  ])('reads %s as local time', (text, expected) => {
+    expect(readDateText(text)?.getTime()).toBe(expected.getTime())
+  })
+
+  it.each(['', '2026-13-01', '2026-02-30 10:00', '2026-12-26 24:30', '2026-12-26 10:61', 'tomorrow', null, 20261226, undefined])(
+    'gives null for %s',
+    (text) => {
+      expect(readDateText(text)).toBeNull()
+    },
+  )
+})
+
+describe('day arithmetic', () => {
+  it('moves by weeks and months across the ends of months and years', () => {
+    expect(addWeeks('2026-12-28', 1)).toBe('2027-01-04')
+    expect(addWeeks('2027-01-04', -1)).toBe('2026-12-28')
+    expect(addMonths('2026-01-31', 1)).toBe('2026-02-28')
+    expect(addMonths('2026-12-15', 1)).toBe('2027-01-15')
+  })
+
+  it('writes today and the date part of a gateway text', () => {
+    expect(todayText(local(2026, 3, 7, 23, 59))).toBe('2026-03-07')
+    expect(datePart('2026-03-07 10:00:00')).toBe('2026-03-07')
+    expect(datePart(undefined)).toBe('')
+  })
+})

@@ -1,0 +1,43 @@
+// Dates as the gateway writes them ("2026-12-26 09:30:00") and the day arithmetic of the pages.
+import dayjs, { type Dayjs } from 'dayjs'
+
+export const DATE_FORMAT = 'YYYY-MM-DD'
+
+const DATE_TEXT = /^(\d{4})\/(\d{1,2})\/(\d{1,2})(?:[ T]+(\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/
+
+/**
+ * Reads a gateway date-time text as local time, the same on every engine: "-" is read as "/", a time
+ * of "24:00" is midnight at the end of its date. An unreadable text gives null, never an exception.
+ */
+export function readDateText(value: unknown): Date | null {
+  if (typeof value !== 'string') return null
+  const m = DATE_TEXT.exec(value.trim().replace(/-/g, '/'))
+  if (!m) return null
+  const [y = 0, mo = 0, d = 0, h = 0, mi = 0, s = 0] = m.slice(1).map((part) => Number(part ?? 0))
+  if (mo < 1 || mo > 12 || h > 24 || mi > 59 || s > 59 || (h === 24 && (mi > 0 || s > 0))) return null
+  const date = new Date(y, mo - 1, d)
+  if (date.getMonth() !== mo - 1 || date.getDate() !== d) return null
+  // Setting the hour 24 moves to midnight of the next day, which is what "24:00" means.
+  date.setHours(h, mi, s, 0)
+  return date
+}
+
+/** The date part of a gateway text: what stands before the first blank. */
+export function datePart(value: unknown): string {
+  return typeof value === 'string' ? (value.split(' ')[0] ?? '') : ''
+}
+
+/** Today (or the given moment) as "YYYY-MM-DD". */
+export function todayText(now: Date | Dayjs = new Date()): string {
+  return dayjs(now).format(DATE_FORMAT)
+}
+
+/** The date `n` weeks after (or, negative, before) a "YYYY-MM-DD" date, as "YYYY-MM-DD". */
+export function addWeeks(date: string, n: number): string {
+  return dayjs(date).add(n, 'week').format(DATE_FORMAT)
+}
+
+/** The date `n` months after (or before) a "YYYY-MM-DD" date; the 31st of a short month gives its last day. */
+export function addMonths(date: string, n: number): string {
+  return dayjs(date).add(n, 'month').format(DATE_FORMAT)
+}
