@@ -83,6 +83,16 @@ describe('request client', () => {
     expect(b).toMatchObject({ statusCode: 502, data: 'plain text' })
   })
 
+  it.each([
+    ['a JSON text', JSON.stringify('说 "好"\n')],
+    ['a text that is not JSON', 'a=1&b=2'],
+    ['the empty text', ''],
+  ])('sends %s given as data exactly as it stands', async (_, text) => {
+    gw.on('POST', '/x', okReply())
+    await post2('/x', text)
+    expect(gw.requests[0]!.rawBody).toBe(text)
+  })
+
   it('encodes each value of a path as one segment', () => {
     expect(path`/repair/detail/${'1/../2?x=#'}`).toBe('/repair/detail/1%2F..%2F2%3Fx%3D%23')
   })
