@@ -1,7 +1,7 @@
 // The tenant's repair operations, and the order records and status words that every repair role shares.
-import { get, post, post2, path } from './request'
+import { get, post, post2, path, type Id } from './request'
 
-export type Id = number | string
+export type { Id }
 
 /** A dictionary entry: `dictLabel` is shown, `dictValue` is sent. */
 export interface DictItem {

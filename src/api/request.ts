@@ -20,6 +20,9 @@ export interface ServerResponse<T = unknown> {
   header: Record<string, string>
 }
 
+/** A record id as the server sends it. */
+export type Id = number | string
+
 /** A record or list goes out as JSON; a text is sent exactly as given (a caller that must send a JSON text builds it). */
 export type RequestData = Record<string, unknown> | unknown[] | string | undefined
 

@@ -39,8 +39,42 @@ export function byText(app: TestApp, text: string, selector = 'button, [role="bu
   return found
 }
 
+/** The buttons whose whole text is `text`, in the page or under `root`. */
+export function buttons(app: TestApp, text: string, root: ParentNode = app.pageEl()): HTMLButtonElement[] {
+  return [...root.querySelectorAll('button')].filter((b) => b.textContent?.trim() === text)
+}
+
 export function button(app: TestApp, text: string): HTMLButtonElement {
   const found = [...app.pageEl().querySelectorAll('button')].find((b) => b.textContent?.trim() === text)
   if (!found) throw new Error(`no button "${text}"`)
   return found
+}
+
+/** On the open picker wheel: taps the option of each column in turn (a linked wheel fills its next column), then confirms. */
+export async function pickOnWheel(app: TestApp, ...options: string[]): Promise<void> {
+  if (!openWheel()) throw new Error('no picker open')
+  for (const [column, option] of options.entries()) {
+    const col = openWheel()?.querySelectorAll('.van-picker-column')[column]
+    const item = [...(col?.querySelectorAll<HTMLElement>('.van-picker-column__item') ?? [])].find((li) => li.textContent?.trim() === option)
+    if (!item) throw new Error(`no option "${option}" in column ${column + 1}`)
+    item.click()
+    await app.flush()
+  }
+  await tap(app, openWheel()?.querySelector('.van-picker__confirm'))
+}
+
+/** The picker wheel shown over the page, if one is open. */
+export function openWheel(): HTMLElement | undefined {
+  return [...document.querySelectorAll<HTMLElement>('.van-picker')].find(isShown)
+}
+
+/** The sheet shown over the page with this label (teleported to the document's body), or null while hidden. */
+export function overlay(label: string): HTMLElement | null {
+  const found = document.querySelector<HTMLElement>(`[role="dialog"][aria-label="${label}"]`)
+  return found && isShown(found) ? found : null
+}
+
+function isShown(el: HTMLElement): boolean {
+  for (let e: HTMLElement | null = el; e; e = e.parentElement) if (e.style.display === 'none') return false
+  return true
 }

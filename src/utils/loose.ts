@@ -10,3 +10,9 @@ export function looseIs(value: unknown, n: number): boolean {
 export function looseTrue(value: unknown): boolean {
   return value === true || value === 'true' || looseIs(value, 1)
 }
+
+/** The entry of a table keyed by code that a server value names, compared loosely; none for other values. */
+export function looseEntry<T>(table: Readonly<Record<number, T>>, value: unknown): T | undefined {
+  for (const [code, entry] of Object.entries(table)) if (looseIs(value, Number(code))) return entry as T
+  return undefined
+}

@@ -137,8 +137,10 @@ export function currentAddress(): string {
   return top ? toUrl(top.route, top.search) : ''
 }
 
-/** For tests: drop every page without running hooks. */
+/** For tests: drop every page. They are unloaded first, so timers they left cannot act on the next start. */
 export function resetRouter(): void {
+  for (const p of [...state.stack].reverse()) p.unload()
+  for (const p of state.tabs) p.unload()
   state.stack = []
   state.tabs = []
 }
