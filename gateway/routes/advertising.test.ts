@@ -19,8 +19,8 @@ describe('stand-in advertising applications', () => {
     expect(first.total).toBe(6)
     const rows = [...first.records, ...second.records]
     expect(rows.map((r: { status: number }) => r.status).sort()).toEqual([1, 2, 3, 4, 5, 6])
-    expect(rows.find((r: { id: number }) => r.id === 4001).advertisingPositionName).toEqual(['大堂灯箱', '电梯厅屏'])
-    expect((await call('GET', `${APPLY}/viewPositionApplyById/4003`)).data.list1).toHaveLength(1)
+    expect(rows.find((r: { id: number }) => r.id === 4006).advertisingPositionName).toEqual(['大堂灯箱', '电梯厅屏'])
+    expect((await call('GET', `${APPLY}/viewPositionApplyById/4004`)).data.list1).toHaveLength(1)
   })
 
   it('has regions with positions and one empty region', async () => {
@@ -42,6 +42,6 @@ describe('stand-in advertising applications', () => {
     expect(created).toMatchObject({ status: 1, advertisingPositionName: ['广场LED大屏', '广场道旗'] })
     expect((await call('POST', `${APPLY}/changeStatusById`, { remark: '取消', id: created.id, status: 5 })).code).toBe(0)
     expect((await call('GET', `${APPLY}/viewPositionApplyById/${created.id}`)).data).toMatchObject({ status: 5, withdrawReason: '取消' })
-    expect((await call('POST', `${APPLY}/changeStatusById`, { remark: '', id: 4002, status: 5 })).code).not.toBe(0)
+    expect((await call('POST', `${APPLY}/changeStatusById`, { remark: '', id: 4005, status: 5 })).code).not.toBe(0)
   })
 })

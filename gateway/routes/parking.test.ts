@@ -45,6 +45,6 @@ describe('stand-in parking applications', () => {
     expect(detail).toMatchObject({ status: 5, withdrawReason: '' })
     expect(detail.withdrawTime).not.toBe('')
     expect((await call('POST', '/oa-parking-application/withdrawById', { id: created.id, remark: '', status: 5 })).code).not.toBe(0)
-    expect((await call('POST', '/oa-parking-application/withdrawById', { id: 2002, remark: 'x', status: 5 })).code).not.toBe(0)
+    expect((await call('POST', '/oa-parking-application/withdrawById', { id: 2004, remark: 'x', status: 5 })).code).not.toBe(0)
   })
 })

@@ -52,7 +52,7 @@ async function chooseLot(app: TestApp, region?: string, lot?: string) {
     await tap(app, cell(app, '选择区域'))
     await pickOnWheel(app, region)
   }
-  if (lot) await tap(app, byText(app, lot, '.van-cell'))
+  if (lot) await tap(app, byText(app, lot, '[role="radio"]'))
   await tap(app, button(app, '提交'))
 }
 
@@ -242,7 +242,7 @@ describe('parking lot chooser', () => {
     await openChooser(app)
     expect(cellValue(app, '选择区域')).toBe('东区')
     expect(app.gateway.sent(LOTS).map((r) => [r.path.split('/').pop(), r.query.id])).toEqual([['1', '1']])
-    const marked = () => app.pageEl().querySelector('.van-radio[aria-checked="true"]')?.closest('.van-cell')?.textContent
+    const marked = () => app.pageEl().querySelector('[role="radio"][aria-checked="true"]')?.textContent
     expect(marked()).toBe('东区地面')
     await tap(app, cell(app, '选择区域'))
     await pickOnWheel(app, '西区')
