@@ -1,6 +1,6 @@
 // Shared bits of the repair page tests, the tenant's and the staff's: orders, buttons and taps, paged replies,
 // cards, the list hooks.
-import { currentPages, topPage, navigateBack } from '@/platform/router'
+import { currentPages, navigateBack } from '@/platform/router'
 import type { RepairOrder } from '@/api/repair'
 import type { TestApp } from './app'
 import { okReply } from './gateway'

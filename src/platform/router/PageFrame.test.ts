@@ -25,7 +25,7 @@ async function frame(opts: { reachBottom?: boolean; pullDown?: boolean } = {}) {
   page.activate()
   wrapper = mount(PageFrame, { props: { page, visible: true }, attachTo: document.body })
   await settle()
-  const scroller = wrapper.element.querySelector<HTMLElement>('.page-scroll')!
+  const scroller = (wrapper.element as HTMLElement).querySelector<HTMLElement>('.page-scroll')!
   const content = scroller.querySelector<HTMLElement>('.placeholder, div')!
   const addLines = async (n: number) => {
     for (let i = 0; i < n; i++) content.appendChild(Object.assign(document.createElement('p'), { textContent: `line ${i}` }))
