@@ -1,9 +1,9 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
-import { startApp, type TestApp } from '@/test/app'
+import { SHORT_SCREEN, startApp, type TestApp } from '@/test/app'
 import { okReply, failReply } from '@/test/gateway'
 import { navigateBack, topPage } from '@/platform/router'
 import type { AdvertisingApplication } from '@/api/advertising'
-import { tap } from '@/test/interact'
+import { scrollToEnd, tap } from '@/test/interact'
 
 const LIST = '/pages/advertisingApplication/advertisingApplication'
 const PAGES = /\/listPositionApplyApp\/(\d+)\/(\d+)$/
@@ -26,17 +26,14 @@ function serve(app: TestApp, all: AdvertisingApplication[]) {
 }
 
 async function openList(all: AdvertisingApplication[]) {
-  const app = await startApp({ store: { token: 't' } })
+  const app = await startApp({ store: { token: 't' }, screen: SHORT_SCREEN })
   serve(app, all)
   await app.open(LIST)
   return app
 }
 
 const cards = (app: TestApp) => [...app.pageEl().querySelectorAll<HTMLElement>('.application-card')]
-const bottom = async (app: TestApp) => {
-  topPage.value!.fire('reachBottom')
-  await app.flush()
-}
+const bottom = scrollToEnd
 
 afterEach(() => vi.useRealTimers())
 

@@ -1,9 +1,9 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
-import { startApp, type TestApp } from '@/test/app'
+import { SHORT_SCREEN, startApp, type TestApp } from '@/test/app'
 import { okReply, failReply } from '@/test/gateway'
 import { navigateBack, topPage } from '@/platform/router'
 import type { ElevatorApplication } from '@/api/elevatorApply'
-import { tap } from '@/test/interact'
+import { scrollToEnd, tap } from '@/test/interact'
 
 const LIST = '/pages/elevatorApply/elevatorApply'
 const PAGES = /\/getElevatorApplyByUserId\/(\d+)\/(\d+)$/
@@ -29,18 +29,15 @@ function serve(app: TestApp, all: ElevatorApplication[]) {
   })
 }
 
-async function openList(all: ElevatorApplication[]) {
-  const app = await startApp({ store: { token: 't' } })
+async function openList(all: ElevatorApplication[], screen = SHORT_SCREEN) {
+  const app = await startApp({ store: { token: 't' }, screen })
   serve(app, all)
   await app.open(LIST)
   return app
 }
 
 const cards = (app: TestApp) => [...app.pageEl().querySelectorAll<HTMLElement>('.application-card')]
-const bottom = async (app: TestApp) => {
-  topPage.value!.fire('reachBottom')
-  await app.flush()
-}
+const bottom = scrollToEnd
 
 afterEach(() => vi.useRealTimers())
 
@@ -85,6 +82,14 @@ describe('freight-elevator application list', () => {
     expect(app.gateway.sent('/getElevatorApplyByUserId/1/4')).toHaveLength(2)
     expect(cards(app)).toHaveLength(4)
     expect(app.text()).not.toContain('到底啦')
+  })
+
+  it('on a phone screen that one page does not fill, asks the next pages by itself and stops at the empty one', async () => {
+    const app = await openList([1, 2, 3, 4, 5, 6].map((i) => application(i)), { height: 620 })
+    await app.flush()
+    expect(cards(app)).toHaveLength(6)
+    expect(app.gateway.sent(PAGES).map((r) => r.path.split('/').slice(-2).join('/'))).toEqual(['1/4', '2/4', '3/4'])
+    expect(app.text()).toContain('到底啦，没有更多啦...')
   })
 
   it('an empty first page shows the empty state without the end; a refused page shows nothing', async () => {

@@ -1,6 +1,6 @@
 // Page hooks for page scripts: call them during setup.
 import { inject, provide, type InjectionKey } from 'vue'
-import type { ButtonTap, HookMap, PageInstance } from './page'
+import type { ButtonTap, HookMap, PageInstance, ReachBottomEvent } from './page'
 import type { RawQuery } from './url'
 import { pageBeneath } from './index'
 
@@ -16,12 +16,17 @@ export function usePage(): PageInstance {
   return page
 }
 
+/** The page a component is drawn in, or null outside the page stack. */
+export function usePageIfAny(): PageInstance | null {
+  return inject(PAGE_KEY, null)
+}
+
 export const onLoad = (fn: (query: RawQuery) => unknown): void => usePage().addHook('load', fn)
 export const onShow = (fn: () => unknown): void => usePage().addHook('show', fn)
 export const onHide = (fn: () => unknown): void => usePage().addHook('hide', fn)
 export const onUnload = (fn: () => unknown): void => usePage().addHook('unload', fn)
 export const onPullDownRefresh = (fn: () => unknown): void => usePage().addHook('pullDownRefresh', fn)
-export const onReachBottom = (fn: () => unknown): void => usePage().addHook('reachBottom', fn)
+export const onReachBottom = (fn: (e: ReachBottomEvent) => unknown): void => usePage().addHook('reachBottom', fn)
 export const onNavigationBarButtonTap = (fn: (tap: ButtonTap) => unknown): void =>
   usePage().addHook('navigationBarButtonTap', fn)
 /** Return true from `fn` to take over the system back. */
