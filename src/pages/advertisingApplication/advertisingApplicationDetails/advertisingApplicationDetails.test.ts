@@ -141,7 +141,7 @@ describe('advertising withdrawal', () => {
     await openSheet(app)
     await tap(app, confirmButton())
     expect(app.ui.loading).toBeNull()
-    expect(app.ui.lastToast()).toBe('已受理，无法撤回')
+    expect(app.ui.shown).toEqual({ kind: 'message', title: '已受理，无法撤回' })
     expect(sheet()).not.toBeNull()
     await tap(app, confirmButton())
     expect(app.gateway.sent(WITHDRAW).map((r) => r.body)).toEqual([
