@@ -42,7 +42,7 @@ async function openDetail(status: string, info: unknown = record(), setup?: (app
   return app
 }
 
-const blockTitles = (app: TestApp) => [...app.pageEl().querySelectorAll('.block__title')].map((h) => h.textContent)
+const blockTitles = (app: TestApp) => [...app.pageEl().querySelectorAll('.detail-section__title')].map((h) => h.textContent)
 const header = (app: TestApp) => app.pageEl().querySelector('.status-header')?.textContent?.trim()
 const sheet = () => overlay('撤回原因')
 
