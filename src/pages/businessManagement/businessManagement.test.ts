@@ -38,11 +38,11 @@ describe('enterprise directory', () => {
     expect(featured.querySelector('h2')!.textContent).toBe('优质企业展示2')
     const [first, second] = [...featured.querySelectorAll<HTMLElement>('[role="link"]')]
     expect(first!.textContent).toContain('存续')
-    expect(first!.querySelector('.tags')!.textContent).toContain('高新技术')
+    expect(first!.querySelector('.tag-list')!.textContent).toContain('高新技术')
     expect(first!.querySelector('figcaption')!.textContent).toBe('专精特新')
     // No honours: the heading stays; no tags: no tag line.
     expect(second!.textContent).toContain('企业荣誉')
-    expect(second!.querySelector('.tags')).toBeNull()
+    expect(second!.querySelector('.tag-list')).toBeNull()
     expect(section(app, 'resident')!.querySelector('h2')!.textContent).toBe('入驻企业展示2')
     expect(section(app, 'resident')!.textContent).toContain('注册资本500万')
 

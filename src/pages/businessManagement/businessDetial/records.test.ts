@@ -122,8 +122,8 @@ describe('brand', () => {
     expect(app.gateway.requests.filter((r) => r.url.endsWith('/appBandDetail/B%261'))).toHaveLength(1)
     const head = (id: string) => app.pageEl().querySelector(`[data-testid="${id}"] h3`)!.textContent
     expect([head('members'), head('businesses'), head('accounts')]).toEqual(['核心成员0', '企业业务2', '微信公众号0'])
-    expect([...app.pageEl().querySelectorAll('[data-testid="business"]')].map((b) => b.querySelector('.tags') !== null)).toEqual([true, false])
-    expect(app.pageEl().querySelector('.header .tags')).toBeNull()
+    expect([...app.pageEl().querySelectorAll('[data-testid="business"]')].map((b) => b.querySelector('.tag-list') !== null)).toEqual([true, false])
+    expect(app.pageEl().querySelector('.header .tag-list')).toBeNull()
     expect(app.text()).toContain('当前融资轮次A轮')
   })
 })
