@@ -1,6 +1,7 @@
 // Repair work orders, kept in memory: the tenant's paths, and the order store that the staff paths
 // (dispatch, audit, tasks, records) share through `repairDb(gw)`. Every status move happens here.
 import { fail, ok, type Account, type Gateway, type GatewayRequest, type Json, type Reply } from '../server'
+import { stamp } from '../clock'
 import { loadFixture } from '../fixtures'
 
 export interface ChargeLine {
@@ -96,11 +97,7 @@ export const RENTAL = '/api/api-rental/repair'
 const staffCodes = ['repair_job', 'job_audit', 'repair_task', 'repair_record']
 export const isRepairStaff = (user: Account | null) => !!user && user.privileges.some((p) => staffCodes.includes(p))
 
-export function now(): string {
-  const d = new Date()
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}
+export const now = (): string => stamp()
 
 /** Yuan to fen and back, so that sums of prices stay exact. */
 const fen = (yuan: unknown) => Math.round((Number(yuan) || 0) * 100)

@@ -41,3 +41,13 @@ export function addWeeks(date: string, n: number): string {
 export function addMonths(date: string, n: number): string {
   return dayjs(date).add(n, 'month').format(DATE_FORMAT)
 }
+
+/** The date `n` years after (or before) a "YYYY-MM-DD" date; 29 February gives the 28th in a common year. */
+export function addYears(date: string, n: number): string {
+  return dayjs(date).add(n, 'year').format(DATE_FORMAT)
+}
+
+/** What the filter date pickers offer: the same day sixty years back to the same day two years ahead. */
+export function pickerBounds(today: string = todayText()): { min: string; max: string } {
+  return { min: addYears(today, -60), max: addYears(today, 2) }
+}
