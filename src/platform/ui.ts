@@ -85,6 +85,8 @@ export interface FakeUi extends Ui {
   sheets: string[][]
   sheetOptions: SheetOptions[]
   loading: string | null
+  /** Whether the loading indicator up now blocks touches. */
+  loadingMask: boolean
   loadingShown: string[]
   answerModals(...answers: boolean[]): void
   answerSheets(...answers: number[]): void
@@ -100,17 +102,20 @@ export function createFakeUi(): FakeUi {
     sheets: [],
     sheetOptions: [],
     loading: null,
+    loadingMask: false,
     loadingShown: [],
     toast(opts) {
       fake.toasts.push(opts)
     },
     hideToast() {},
-    showLoading(title) {
+    showLoading(title, mask = false) {
       fake.loading = title
+      fake.loadingMask = mask
       fake.loadingShown.push(title)
     },
     hideLoading() {
       fake.loading = null
+      fake.loadingMask = false
     },
     modal(opts) {
       fake.modals.push(opts)
@@ -123,6 +128,7 @@ export function createFakeUi(): FakeUi {
     },
     closeAll() {
       fake.loading = null
+      fake.loadingMask = false
     },
     answerModals(...answers) {
       modalAnswers.push(...answers)

@@ -24,6 +24,7 @@ import { installClipboard, createFakeClipboard } from '@/platform/clipboard'
 import { installShare, createFakeShare } from '@/platform/share'
 import { installPhone, createFakePhone } from '@/platform/phone'
 import { installDocuments, createFakeDocuments } from '@/platform/documents'
+import { installPayment, createFakePayment } from '@/platform/payment'
 import { ScriptedGateway } from './gateway'
 import { loadPage } from '@/platform/router/loader'
 
@@ -40,6 +41,7 @@ export interface TestApp {
   share: ReturnType<typeof createFakeShare>
   phone: ReturnType<typeof createFakePhone>
   documents: ReturnType<typeof createFakeDocuments>
+  payment: ReturnType<typeof createFakePayment>
   wrapper: VueWrapper
   /** Lets pending replies and renders settle (also under fake timers). */
   flush(ms?: number): Promise<void>
@@ -92,6 +94,8 @@ export async function startApp(opts: TestAppOptions = {}): Promise<TestApp> {
   installPhone(phone)
   const documents = createFakeDocuments()
   installDocuments(documents)
+  const payment = createFakePayment()
+  installPayment(payment)
   installStore(store)
   installUi(ui)
   installPush(push)
@@ -139,6 +143,7 @@ export async function startApp(opts: TestAppOptions = {}): Promise<TestApp> {
     share,
     phone,
     documents,
+    payment,
     wrapper,
     flush,
     text: () => pageEl().textContent ?? '',
