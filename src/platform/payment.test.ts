@@ -1,4 +1,4 @@
-import { describe, it, expect, vi, beforeEach } from 'vitest'
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { createWebPayment, PaymentError } from './payment'
 import { createFakeUi, installUi, type FakeUi } from './ui'
 
@@ -16,6 +16,10 @@ beforeEach(() => {
     settled(url, JSON.parse(String(init.body)))
     return Promise.resolve(new Response(JSON.stringify(answers.shift() ?? { code: 1 })))
   })
+})
+
+afterEach(() => {
+  vi.unstubAllGlobals()
 })
 
 const order = { orderNo: 'n1', amount: '12.50', subject: '水费' }
