@@ -93,7 +93,7 @@ describe.each(pages)('$name page', (page) => {
     const app = await page.open(okReply(orderInfo))
     app.gateway.hold('GET', /\/payment\/pay\//, okReply(orderInfo))
     await submit(app)
-    expect([app.ui.loading, app.ui.loadingMask]).toEqual(['请稍等...', false])
+    expect(app.ui.shown).toEqual({ kind: 'loading', title: '请稍等...', mask: false })
     expect(app.payment.requests).toHaveLength(0)
     app.gateway.release()
     await settle(app)

@@ -44,7 +44,7 @@ describe('prepayment home', () => {
     const app = await startApp({ store: { token: 't', ydUserData: { id: 'YD101' } } })
     app.gateway.hold('GET', '/BillingSystem/v1/querybalance', billingOk(twoSubs))
     await app.open('/pages/prepayment/prepayment')
-    expect([app.ui.loading, app.ui.loadingMask]).toEqual(['加载中...', true])
+    expect(app.ui.shown).toEqual({ kind: 'loading', title: '加载中...', mask: true })
     const req = app.gateway.last('/querybalance')!
     expect([req.path, req.query, req.headers]).toEqual(['/BillingSystem/v1/querybalance', { accountId: 'YD101' }, {}])
     app.gateway.release()
@@ -241,7 +241,7 @@ describe('recharge records', () => {
     const app = await startApp({ store: { token: 't' } })
     app.gateway.hold('GET', '/BillingSystem/v1/querychargelog', billingOk(log))
     await app.open(`/pages/prepayment/paymentRecord/paymentRecord?id=${encodeURIComponent('YD 101')}`)
-    expect([app.ui.loading, app.ui.loadingMask]).toEqual(['加载中...', true])
+    expect(app.ui.shown).toEqual({ kind: 'loading', title: '加载中...', mask: true })
     expect(app.gateway.last('/querychargelog')!.query).toEqual({ accountID: 'YD 101', start: '2026-12-01', end: '2027-01-01' })
     expect(text(app, '[data-testid="month"]')).toBe('2026-12')
     expect(app.text()).not.toContain('暂无充值记录~')
