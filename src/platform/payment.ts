@@ -1,5 +1,5 @@
 // The phone's payment service: its providers, and a payment of an order the gateway prepared.
-import { paymentProviderRoot } from '@/config'
+import { paymentProviderRoot, requestTimeout } from '@/config'
 import { actionSheet } from './ui'
 
 export interface PaymentRequest {
@@ -45,7 +45,7 @@ export function createWebPayment(root = paymentProviderRoot): PaymentService {
       return service === 'payment' ? Object.keys(providerNames) : []
     },
     async pay({ provider, orderInfo }) {
-      if (!(provider in providerNames)) throw new PaymentError('fail')
+      if (!Object.hasOwn(providerNames, provider)) throw new PaymentError('fail')
       if (busy) throw new PaymentError('fail')
       busy = true
       try {
@@ -59,6 +59,7 @@ export function createWebPayment(root = paymentProviderRoot): PaymentService {
             method: 'POST',
             headers: { 'Content-Type': 'application/json' },
             body: JSON.stringify({ orderInfo }),
+            signal: AbortSignal.timeout(requestTimeout),
           })
           settled = (await res.json()) as { code?: unknown }
         } catch {
