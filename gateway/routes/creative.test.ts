@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, it, expect, beforeAll } from 'vitest'
 import { useTestGateway, type Reply } from '../testGateway'
-import { daysBefore } from '../clock'
+import { daysBefore } from '../dates'
 
 const { url, send } = useTestGateway()
 let token = ''

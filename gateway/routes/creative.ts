@@ -5,7 +5,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { fail, ok, type Gateway, type GatewayRequest } from '../server'
 import { loadFixture } from '../fixtures'
-import { daysBefore, stamp } from '../clock'
+import { daysBefore, stamp } from '../dates'
 
 interface DictItem {
   dictLabel: string

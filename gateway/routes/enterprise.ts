@@ -2,7 +2,7 @@
 // members review and answer. Who belongs to an enterprise is kept here (`members`), never sent.
 import { fail, ok, type Gateway, type GatewayRequest } from '../server'
 import { loadFixture } from '../fixtures'
-import { stamp } from '../clock'
+import { stamp } from '../dates'
 
 interface Records {
   trademarks: unknown[]

@@ -8,6 +8,7 @@ import repair from './repair'
 import repairStaff from './repairStaff'
 import enterprise from './enterprise'
 import creative from './creative'
+import payment from './payment'
 
 /** Every feature's paths; a new feature adds its module here. */
-export const routeModules: ((gw: Gateway) => void)[] = [dev, auth, billing, mine, repair, repairStaff, launcher, enterprise, creative]
+export const routeModules: ((gw: Gateway) => void)[] = [dev, auth, billing, mine, repair, repairStaff, payment, launcher, enterprise, creative]

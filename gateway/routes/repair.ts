@@ -1,8 +1,8 @@
 // Repair work orders, kept in memory: the tenant's paths, and the order store that the staff paths
 // (dispatch, audit, tasks, records) share through `repairDb(gw)`. Every status move happens here.
 import { fail, ok, type Account, type Gateway, type GatewayRequest, type Json, type Reply } from '../server'
-import { stamp } from '../clock'
 import { loadFixture } from '../fixtures'
+import { stamp } from '../dates'
 
 export interface ChargeLine {
   costName: string
@@ -97,7 +97,9 @@ export const RENTAL = '/api/api-rental/repair'
 const staffCodes = ['repair_job', 'job_audit', 'repair_task', 'repair_record']
 export const isRepairStaff = (user: Account | null) => !!user && user.privileges.some((p) => staffCodes.includes(p))
 
-export const now = (): string => stamp()
+export function now(): string {
+  return stamp()
+}
 
 /** Yuan to fen and back, so that sums of prices stay exact. */
 const fen = (yuan: unknown) => Math.round((Number(yuan) || 0) * 100)

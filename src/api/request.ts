@@ -32,6 +32,7 @@ let lastNetworkToast = -Infinity
 export function setupRequestClient(): void {
   store.set('ip', gatewayRoot)
   loginRelaunched = false
+  lastNetworkToast = -Infinity
 }
 
 /** "0004", or the number 4; the text "4" is not. */
