@@ -8,7 +8,8 @@ import { installStore, createMemoryStore } from '@/platform/storage'
 import { installTransport } from '@/platform/http'
 import { installUi, createFakeUi, type FakeUi } from '@/platform/ui'
 import { installPush, createFakePush } from '@/platform/push'
-import { setPlatform, type PlatformName } from '@/platform/system'
+import { setPlatform, setScreen, type PlatformName, type ScreenSize } from '@/platform/system'
+import { installVideo, createFakeVideo } from '@/platform/video'
 import { navigateTo, reLaunch, resetRouter, topPage, currentPages, switchTab } from '@/platform/router'
 import { resetEvents } from '@/utils/events'
 import { resetBadges } from '@/app/badges'
@@ -40,6 +41,7 @@ export interface TestApp {
   share: ReturnType<typeof createFakeShare>
   phone: ReturnType<typeof createFakePhone>
   documents: ReturnType<typeof createFakeDocuments>
+  video: ReturnType<typeof createFakeVideo>
   wrapper: VueWrapper
   /** Lets pending replies and renders settle (also under fake timers). */
   flush(ms?: number): Promise<void>
@@ -58,6 +60,8 @@ export interface TestApp {
 export interface TestAppOptions {
   store?: Record<string, unknown>
   platform?: PlatformName
+  /** The phone's screen; 375 × 667 unless told. */
+  screen?: ScreenSize
   /** Set up the scripted gateway before the first page opens. */
   gateway?: (gw: ScriptedGateway) => void
   start?: string
@@ -92,11 +96,14 @@ export async function startApp(opts: TestAppOptions = {}): Promise<TestApp> {
   installPhone(phone)
   const documents = createFakeDocuments()
   installDocuments(documents)
+  const video = createFakeVideo()
+  installVideo(video.component)
   installStore(store)
   installUi(ui)
   installPush(push)
   installTransport(gateway.transport)
   setPlatform(opts.platform ?? 'android')
+  setScreen(opts.screen ?? { width: 375, height: 667 })
   opts.gateway?.(gateway)
   setupRequestClient()
   onLaunch()
@@ -139,6 +146,7 @@ export async function startApp(opts: TestAppOptions = {}): Promise<TestApp> {
     share,
     phone,
     documents,
+    video,
     wrapper,
     flush,
     text: () => pageEl().textContent ?? '',
