@@ -108,6 +108,11 @@ export function usePostDetail() {
     state.menu = sameId(c.userId, state.userId) ? 'ownComment' : 'comment'
   }
 
+  /** The sheet of `menu` closed (a choice or a cancel follows). */
+  function closeMenu(menu: DetailMenu) {
+    if (state.menu === menu) state.menu = null
+  }
+
   /** A menu closed without a choice: the player comes back, and the tapped comment is no longer the target. */
   function cancelMenu() {
     state.menu = null
@@ -198,6 +203,7 @@ export function usePostDetail() {
     load,
     like,
     tapComment,
+    closeMenu,
     cancelMenu,
     chooseInCommentMenu,
     openReasons,
