@@ -95,7 +95,7 @@ describe('feed rows', () => {
       expect(row.textContent).toContain('4评论')
     }],
     ['a comment and an answer', { reviewInfoVOList: [{ id: 1, userId: 1, name: '阿哲', parentName: '', content: '好看' }, { id: 2, userId: 2, name: '南风', parentName: '阿哲', content: '谢谢' }] },
-      (row: HTMLElement) => expect([...row.querySelectorAll('[data-testid="comment"]')].map((c) => c.textContent!.replace(/\s+/g, ''))).toEqual(['阿哲：好看', '南风回复阿哲：谢谢'])],
+      (row: HTMLElement) => expect([...row.querySelectorAll('[data-testid="comment"]')].map((c) => c.textContent)).toEqual(['阿哲：好看', '南风回复阿哲：谢谢'])],
     ['no likes and no comments: no box', {}, (row: HTMLElement) => expect(row.querySelector('.box')).toBeNull()],
     ['avatar "http//" is the default one', { headImgUrl: 'http//' }, (row: HTMLElement) =>
       expect(row.querySelector('.avatar')!.getAttribute('src')).toBe(staticUrl('static/imgs/time_logo.png'))],

@@ -65,7 +65,7 @@ describe.each([OWN, OTHER])('%s', (route) => {
     expect(post.textContent).toContain('南风')
     expect(post.querySelector('.avatar')!.getAttribute('src')).toBe(staticUrl('static/imgs/cy_logo.png'))
     expect(post.querySelector('[data-testid="likers"]')!.textContent!.trim()).toBe(likes(12).map((l) => l.nickname).join('、'))
-    expect(comments(app).map((c) => c.textContent!.replace(/\s+/g, ''))).toEqual(['阿哲：好美', '林晓回复阿哲：同感'])
+    expect(comments(app).map((c) => c.textContent)).toEqual(['阿哲：好美', '林晓回复阿哲：同感'])
     expect(post.textContent).toContain('2评论')
     expect(post.textContent).toContain('12赞')
   })
