@@ -8,7 +8,7 @@ import { installStore, createMemoryStore } from '@/platform/storage'
 import { installTransport } from '@/platform/http'
 import { installUi, createFakeUi, type FakeUi } from '@/platform/ui'
 import { installPush, createFakePush } from '@/platform/push'
-import { setPlatform, setScreen, type PlatformName, type ScreenSize } from '@/platform/system'
+import { setPlatform, setScreen, type PlatformName } from '@/platform/system'
 import { installVideo, createFakeVideo } from '@/platform/video'
 import { navigateTo, reLaunch, resetRouter, topPage, currentPages, switchTab } from '@/platform/router'
 import { resetEvents } from '@/utils/events'
@@ -25,6 +25,7 @@ import { installClipboard, createFakeClipboard } from '@/platform/clipboard'
 import { installShare, createFakeShare } from '@/platform/share'
 import { installPhone, createFakePhone } from '@/platform/phone'
 import { installDocuments, createFakeDocuments } from '@/platform/documents'
+import { installLayout, createFakeLayout } from '@/platform/layout'
 import { ScriptedGateway } from './gateway'
 import { loadPage } from '@/platform/router/loader'
 
@@ -42,6 +43,9 @@ export interface TestApp {
   phone: ReturnType<typeof createFakePhone>
   documents: ReturnType<typeof createFakeDocuments>
   video: ReturnType<typeof createFakeVideo>
+  /** The phone's screen as the frame measures it: set `height` before a page opens to model another phone. */
+  screen: ReturnType<typeof createFakeLayout>['screen']
+  layout: ReturnType<typeof createFakeLayout>
   wrapper: VueWrapper
   /** Lets pending replies and renders settle (also under fake timers). */
   flush(ms?: number): Promise<void>
@@ -60,12 +64,18 @@ export interface TestApp {
 export interface TestAppOptions {
   store?: Record<string, unknown>
   platform?: PlatformName
-  /** The phone's screen; 375 × 667 unless told. */
-  screen?: ScreenSize
   /** Set up the scripted gateway before the first page opens. */
   gateway?: (gw: ScriptedGateway) => void
   start?: string
+  /**
+   * The scroll area's height in px (620 by default, a small phone's), the model's line height, and
+   * the screen's width (375 by default) for pages that size things by it.
+   */
+  screen?: { height: number; lineHeight?: number; width?: number }
 }
+
+/** A screen so short that one page of records overflows it: paging follows the user's scrolls only. */
+export const SHORT_SCREEN = { height: 60 }
 
 let mounted: VueWrapper | null = null
 
@@ -98,12 +108,21 @@ export async function startApp(opts: TestAppOptions = {}): Promise<TestApp> {
   installDocuments(documents)
   const video = createFakeVideo()
   installVideo(video.component)
+  const { width = 375, ...measured } = opts.screen ?? { height: 620 }
+  const layout = createFakeLayout(opts.screen ? { lineHeight: 12, ...measured } : undefined)
+  installLayout(layout)
+  // Pages that size things by the screen see the same screen the frame measures.
+  setScreen({
+    width,
+    get height() {
+      return layout.screen.height
+    },
+  })
   installStore(store)
   installUi(ui)
   installPush(push)
   installTransport(gateway.transport)
   setPlatform(opts.platform ?? 'android')
-  setScreen(opts.screen ?? { width: 375, height: 667 })
   opts.gateway?.(gateway)
   setupRequestClient()
   onLaunch()
@@ -147,6 +166,8 @@ export async function startApp(opts: TestAppOptions = {}): Promise<TestApp> {
     phone,
     documents,
     video,
+    screen: layout.screen,
+    layout,
     wrapper,
     flush,
     text: () => pageEl().textContent ?? '',
