@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { startApp, type TestApp } from '@/test/app'
 import { failReply, okReply } from '@/test/gateway'
-import { cancelSheet, chooseInSheet, settle, sheetEntries, tap } from '@/test/interact'
+import { cancelSheet, chooseInSheet, scrollToEnd, settle, sheetEntries, tap } from '@/test/interact'
 import { topPage } from '@/platform/router'
 import { emitEvent } from '@/utils/events'
 import { emptyListImage, staticUrl } from '@/config'
@@ -37,9 +37,10 @@ function serve(app: TestApp, all: unknown[]) {
   })
 }
 
-async function openFeed(posts: unknown[], opts: { holdUserInfo?: boolean; holdFeed?: boolean } = {}) {
+async function openFeed(posts: unknown[], opts: { holdUserInfo?: boolean; holdFeed?: boolean; screen?: { height: number } } = {}) {
   const app = await startApp({
     store: { token: 'tok' },
+    screen: opts.screen,
     gateway: (gw) => {
       gw.on('GET', /\/api-(oa|user|rental)\//, okReply(null))
       gw.on('GET', '/timeline-profile/getTimelineItemByUserId', okReply({ timelineProfileVO: { id: ME, headImgUrl: '', nickname: '林晓', slogon: '' }, list: [] }))
@@ -55,10 +56,7 @@ async function openFeed(posts: unknown[], opts: { holdUserInfo?: boolean; holdFe
 
 const rows = (app: TestApp) => [...app.pageEl().querySelectorAll<HTMLElement>('[data-testid="feed-row"]')]
 const pagesAsked = (app: TestApp) => app.gateway.sent(/\/getAllTimelineItem\//).map((r) => r.path.replace(/.*getAllTimelineItem\//, ''))
-const bottom = async (app: TestApp) => {
-  topPage.value!.fire('reachBottom')
-  await settle(app)
-}
+const bottom = scrollToEnd
 
 /** The picture reports its natural size, as a browser does once it has loaded. */
 async function load(app: TestApp, img: HTMLImageElement, width: number, height: number) {
@@ -148,6 +146,15 @@ describe('feed paging', () => {
     expect(app.text()).toContain('到底啦，没有更多啦...')
   })
 
+  it('on a screen taller than the rows, the frame asks on until the empty page, and no further by itself', async () => {
+    const app = await openFeed(many, { screen: { height: 5000 } })
+    expect(pagesAsked(app)).toEqual(['1/10', '2/10', '3/10'])
+    expect(rows(app)).toHaveLength(13)
+    expect(app.text()).toContain('到底啦，没有更多啦...')
+    await settle(app, 100)
+    expect(pagesAsked(app)).toHaveLength(3)
+  })
+
   it('an empty first page shows "暂无内容~" and the end text, but not before the reply', async () => {
     const app = await openFeed([], { holdFeed: true })
     expect(app.text()).not.toContain('暂无内容~')
@@ -221,7 +228,8 @@ describe('feed sign-in, events and routing', () => {
     serve(app, [post(3), post(2)])
     emitEvent('toAdd', undefined)
     await app.flush()
-    expect(pagesAsked(app)).toEqual(['1/10'])
+    // Page 1 again; two rows end above the screen's bottom, so the frame asks on for page 2.
+    expect(pagesAsked(app)).toEqual(['1/10', '2/10'])
     expect(app.gateway.sent('/getTimelineItemByUserId')).toHaveLength(0)
     expect(rows(app).map((r) => r.querySelector('.content')!.textContent)).toEqual(['内容3', '内容2'])
   })
@@ -233,7 +241,7 @@ describe('feed sign-in, events and routing', () => {
     app.gateway.clear()
     emitEvent('toAdd', undefined)
     await app.flush()
-    expect(pagesAsked(app)).toEqual(['1/10'])
+    expect(pagesAsked(app).filter((p) => p === '1/10')).toHaveLength(1)
   })
 
   it('treats the user\'s own rows as another\'s until the user id arrives', async () => {
