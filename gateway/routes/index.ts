@@ -9,6 +9,7 @@ import repairStaff from './repairStaff'
 import enterprise from './enterprise'
 import creative from './creative'
 import payment from './payment'
+import timeline from './timeline'
 
 /** Every feature's paths; a new feature adds its module here. */
-export const routeModules: ((gw: Gateway) => void)[] = [dev, auth, billing, mine, repair, repairStaff, payment, launcher, enterprise, creative]
+export const routeModules: ((gw: Gateway) => void)[] = [dev, auth, billing, mine, repair, repairStaff, payment, launcher, enterprise, creative, timeline]
