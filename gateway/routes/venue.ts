@@ -33,20 +33,23 @@ interface Attendee {
   isSignin: boolean
 }
 
-interface Booking {
+interface BookingBase {
   id: number
   owner: string
   roomId: number
-  date: string
   cellBegin: number
   cellEnd: number
   status: number
   statusName: string
   meetingStatusName: string
   code: string
+  [field: string]: unknown
+}
+
+interface Booking extends BookingBase {
+  date: string
   attendees: Attendee[]
   removed?: boolean
-  [field: string]: unknown
 }
 
 interface VenueFixture {
@@ -54,7 +57,7 @@ interface VenueFixture {
   venues: Venue[]
   bookers: Record<string, Record<string, unknown>>
   invoices: Record<string, Record<string, unknown>>
-  bookings: (Omit<Booking, 'date' | 'attendees'> & { dayOffset: number; attendees?: Attendee[] })[]
+  bookings: (BookingBase & { dayOffset: number; attendees?: Attendee[] })[]
   dicts: Record<string, unknown[]>
 }
 
