@@ -44,6 +44,6 @@ test('a tenant books a room from the rental home and finds it in review among th
   await newest.click()
   await expect(shown(page).locator('.title-bar h1')).toHaveText('会议活动预约详情')
   await expect(shown(page).getByText(theme)).toBeVisible()
-  await expect(shown(page).locator('.label').filter({ hasText: '预约待审核' })).toBeVisible()
+  await expect(shown(page).locator('.state-label').filter({ hasText: '预约待审核' })).toBeVisible()
   await expect(shown(page).getByRole('button', { name: '取消预约' })).toBeVisible()
 })

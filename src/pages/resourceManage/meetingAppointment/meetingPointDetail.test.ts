@@ -41,11 +41,11 @@ async function openDetail(order: VenueOrder, { room: venueReply = okReply(room),
   return app
 }
 
-const labels = (app: TestApp) => [...app.pageEl().querySelectorAll<HTMLElement>('.label')].map((l) => `${l.textContent} ${l.style.color}`)
+const labels = (app: TestApp) => [...app.pageEl().querySelectorAll<HTMLElement>('.state-label')].map((l) => `${l.textContent} ${l.style.color}`)
 const buttons = (app: TestApp) => [...app.pageEl().querySelectorAll('.action')].map((b) => b.textContent)
 const action = (app: TestApp, text: string) => [...app.pageEl().querySelectorAll<HTMLElement>('.action')].find((b) => b.textContent === text)
 const row = (app: TestApp, label: string) =>
-  [...app.pageEl().querySelectorAll<HTMLElement>('.row')].find((r) => r.querySelector('.row__label')!.textContent === label)!.querySelector('.row__value')!.textContent!.trim()
+  [...app.pageEl().querySelectorAll<HTMLElement>('.info-row')].find((r) => r.querySelector('.label')!.textContent === label)!.querySelector('.value')!.textContent!.trim()
 
 beforeEach(() => {
   vi.useFakeTimers()

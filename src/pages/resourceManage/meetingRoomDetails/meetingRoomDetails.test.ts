@@ -18,7 +18,7 @@ async function openDetail(room: VenueRoom | string) {
 }
 
 const row = (app: TestApp, label: string) =>
-  [...app.pageEl().querySelectorAll<HTMLElement>('.row')].find((r) => r.querySelector('.row__label')!.textContent === label)!.querySelector('.row__value')!.textContent
+  [...app.pageEl().querySelectorAll<HTMLElement>('.info-row')].find((r) => r.querySelector('.label')!.textContent === label)!.querySelector('.value')!.textContent
 const discountBox = (app: TestApp) => app.pageEl().querySelector<HTMLElement>('[aria-label="优惠"]')
 
 async function book(app: TestApp) {
