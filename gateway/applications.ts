@@ -1,5 +1,5 @@
 // What the property-application paths (parking, freight elevator, advertising) share: the signed-in user
-// as an applicant with company and units, day texts and paging.
+// as an applicant with company and units, and paging.
 import { loadFixture } from './fixtures'
 
 export interface ApplicantUnit {
@@ -23,12 +23,6 @@ let applicants: Record<string, Applicant> | undefined
 export function applicantOf(username: string): Applicant {
   applicants ??= loadFixture<Record<string, Applicant>>('applicants')
   return applicants[username] ?? { orgName: '', orgId: 0, flag: false, units: [] }
-}
-
-/** The local day `offset` days from today as "YYYY-MM-DD". */
-export function dayText(offset: number, from = new Date()): string {
-  const d = new Date(from.getFullYear(), from.getMonth(), from.getDate() + offset)
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
 }
 
 /** One page of a list, numbered from 1. */

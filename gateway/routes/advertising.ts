@@ -3,7 +3,7 @@
 import { fail, ok, type Gateway, type GatewayRequest } from '../server'
 import { loadFixture } from '../fixtures'
 import { pageOf } from '../applications'
-import { now } from './repair'
+import { stamp } from '../dates'
 
 interface Position {
   id: number
@@ -92,7 +92,7 @@ export default function advertising(gw: Gateway) {
       applicationDemand: String(body.applicationDemand ?? ''),
       proposer: String(body.proposer ?? ''),
       tel: String(body.tel ?? ''),
-      applicationTime: now(),
+      applicationTime: stamp(),
     })
     return ok(null)
   })
@@ -105,7 +105,7 @@ export default function advertising(gw: Gateway) {
     if (found.status !== 1) return fail('该申请已受理，无法撤回')
     found.status = 5
     found.withdrawReason = String(body.remark ?? '')
-    found.withdrawTime = now()
+    found.withdrawTime = stamp()
     return ok(null)
   })
 }

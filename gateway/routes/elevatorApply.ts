@@ -3,8 +3,8 @@
 // withdrawals, which close once the earliest slot has begun.
 import { fail, ok, type Gateway, type GatewayRequest } from '../server'
 import { loadFixture } from '../fixtures'
-import { applicantOf, dayText, pageOf } from '../applications'
-import { now } from './repair'
+import { applicantOf, pageOf } from '../applications'
+import { daysBefore, stamp } from '../dates'
 
 interface Elevator {
   id: number
@@ -50,7 +50,7 @@ export default function elevatorApply(gw: Gateway) {
   const timeSlot = (id: unknown) => db.timeSlots.find((t) => String(t.id) === String(id))
   const applications: StoredApplication[] = db.applications.map((a) => ({
     ...a,
-    slots: a.slots.map((s) => ({ reservationDate: dayText(s.day), timeId: s.timeId, beginTime: timeSlot(s.timeId)!.beginTime, endTime: timeSlot(s.timeId)!.endTime })),
+    slots: a.slots.map((s) => ({ reservationDate: daysBefore(-s.day), timeId: s.timeId, beginTime: timeSlot(s.timeId)!.beginTime, endTime: timeSlot(s.timeId)!.endTime })),
   }))
   let nextId = 3100
 
@@ -61,7 +61,7 @@ export default function elevatorApply(gw: Gateway) {
     list: slots.map(({ reservationDate, beginTime, endTime }) => ({ reservationDate, beginTime, endTime })),
   })
   const startOf = (s: Slot) => new Date(`${s.reservationDate.replace(/-/g, '/')} ${s.beginTime}`).getTime()
-  const bookableDays = () => Array.from({ length: db.bookableDays }, (_, i) => dayText(i + 1))
+  const bookableDays = () => Array.from({ length: db.bookableDays }, (_, i) => daysBefore(-(i + 1)))
 
   gw.get(`${BASE}/getElevatorApplyByUserId/:pageNum/:pageSize`, (req) => {
     const mine = applications.filter((a) => a.owner === owner(req)).sort((a, b) => b.id - a.id)
@@ -119,7 +119,7 @@ export default function elevatorApply(gw: Gateway) {
       usageDescription: String(body.usageDescription),
       applyPeople: String(body.applyPeople ?? ''),
       tel: String(body.tel ?? ''),
-      createTime: now(),
+      createTime: stamp(),
     })
     return ok(null)
   })
@@ -133,7 +133,7 @@ export default function elevatorApply(gw: Gateway) {
     if (found.slots.some((s) => startOf(s) < Date.now())) return fail('预约时段已开始，无法撤回')
     found.status = 3
     found.withdrawReason = req.body
-    found.withdrawTime = now()
+    found.withdrawTime = stamp()
     return ok(null)
   })
 }

@@ -6,9 +6,30 @@ import mine from './mine'
 import launcher from './launcher'
 import repair from './repair'
 import repairStaff from './repairStaff'
+import payment from './payment'
+import venue from './venue'
+import enterprise from './enterprise'
+import creative from './creative'
+import timeline from './timeline'
 import parking from './parking'
 import elevatorApply from './elevatorApply'
 import advertising from './advertising'
 
-/** Every feature's paths; a new feature adds its module here. */
-export const routeModules: ((gw: Gateway) => void)[] = [dev, auth, billing, mine, repair, repairStaff, parking, elevatorApply, advertising, launcher]
+/** Every feature's paths; a new feature adds its module here, one to a line. */
+export const routeModules: ((gw: Gateway) => void)[] = [
+  dev,
+  auth,
+  billing,
+  mine,
+  repair,
+  repairStaff,
+  payment,
+  venue,
+  launcher,
+  enterprise,
+  creative,
+  timeline,
+  parking,
+  elevatorApply,
+  advertising,
+]

@@ -3,7 +3,7 @@
 import { fail, ok, type Gateway, type GatewayRequest } from '../server'
 import { loadFixture } from '../fixtures'
 import { applicantOf } from '../applications'
-import { now } from './repair'
+import { stamp } from '../dates'
 
 interface Lot {
   id: number
@@ -51,9 +51,11 @@ export default function parking(gw: Gateway) {
     return found ? ok({ info: shown(found), attachment: [] }) : fail('申请不存在')
   })
 
+  // The applicant for the form; the community feed reads `userid` from the same reply.
   gw.get(`${BASE}/oa-parking-application/getUserInfo`, (req) => {
-    const a = applicantOf(owner(req))
-    return ok({ orgname: a.orgName, orgid: a.orgId || '', vos: a.units })
+    const user = req.user!
+    const a = applicantOf(user.username)
+    return ok({ userid: user.userId, username: user.username, nickname: user.nickname, orgname: a.orgName, orgid: a.orgId || '', vos: a.units })
   })
 
   gw.get(`${BASE}/oa-parking-region/listRegion`, () => ok(db.regions))
@@ -79,7 +81,7 @@ export default function parking(gw: Gateway) {
       applicationParkingLotName: lot.name,
       proposer: String(body.proposer ?? '') || req.user!.nickname,
       iDCard: idcard,
-      createTime: now(),
+      createTime: stamp(),
     })
     return ok(null)
   })
@@ -92,7 +94,7 @@ export default function parking(gw: Gateway) {
     if (found.status !== 1) return fail('该申请已在办理，无法撤回')
     found.status = 5
     found.withdrawReason = String(body.remark ?? '')
-    found.withdrawTime = now()
+    found.withdrawTime = stamp()
     return ok(null)
   })
 }

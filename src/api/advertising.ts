@@ -1,6 +1,7 @@
 // Advertising-position applications: the tenant's list, the form with its position chooser, the detail
 // with the withdrawal of a waiting application.
-import { get2, post2, path, type Id } from './request'
+import { get2, post2, path } from './request'
+import type { Id } from './records'
 import type { PageOf } from '@/utils/usePagedList'
 import { looseEntry } from '@/utils/loose'
 import type { ApplicantInfo } from './elevatorApply'

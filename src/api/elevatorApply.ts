@@ -1,6 +1,7 @@
 // Freight-elevator bookings by time slot: the tenant's list, the detail with its withdrawal, the form and
 // its elevator chooser; also the applicant data that the advertising form reads under the same path.
-import { get2, post2, path, type Id } from './request'
+import { get2, post2, path } from './request'
+import type { Id } from './records'
 import type { PageOf } from '@/utils/usePagedList'
 import { looseEntry } from '@/utils/loose'
 

@@ -1,5 +1,6 @@
 // Parking-space applications: the tenant's own list, the detail with its withdrawal, the form and its lot chooser.
-import { get2, post2, path, type Id } from './request'
+import { get2, post2, path } from './request'
+import type { Id } from './records'
 import { looseEntry } from '@/utils/loose'
 
 /** One application as the list and the detail carry it; every value is shown as the server sends it. */

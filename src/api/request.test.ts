@@ -83,14 +83,11 @@ describe('request client', () => {
     expect(b).toMatchObject({ statusCode: 502, data: 'plain text' })
   })
 
-  it.each([
-    ['a JSON text', JSON.stringify('说 "好"\n')],
-    ['a text that is not JSON', 'a=1&b=2'],
-    ['the empty text', ''],
-  ])('sends %s given as data exactly as it stands', async (_, text) => {
-    gw.on('POST', '/x', okReply())
-    await post2('/x', text)
+  it.each([`'it's "fine" \\ ok'`, '{"a":1}', ''])('sends the text body %j unchanged, with the JSON content type', async (text) => {
+    gw.on('POST', '/t', okReply())
+    await post2('/t', text)
     expect(gw.requests[0]!.rawBody).toBe(text)
+    expect(gw.requests[0]!.headers['Content-Type']).toBe('application/json')
   })
 
   it('encodes each value of a path as one segment', () => {

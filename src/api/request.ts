@@ -20,10 +20,7 @@ export interface ServerResponse<T = unknown> {
   header: Record<string, string>
 }
 
-/** A record id as the server sends it. */
-export type Id = number | string
-
-/** A record or list goes out as JSON; a text is sent exactly as given (a caller that must send a JSON text builds it). */
+/** A record or list travels as JSON; a text body travels unchanged (never as a JSON string). */
 export type RequestData = Record<string, unknown> | unknown[] | string | undefined
 
 type Verb = HttpRequest['method']
@@ -35,6 +32,7 @@ let lastNetworkToast = -Infinity
 export function setupRequestClient(): void {
   store.set('ip', gatewayRoot)
   loginRelaunched = false
+  lastNetworkToast = -Infinity
 }
 
 /** "0004", or the number 4; the text "4" is not. */
@@ -72,7 +70,7 @@ export function path(strings: TemplateStringsArray, ...values: unknown[]): strin
 }
 
 function queryString(data: RequestData): string {
-  if (!data || typeof data === 'string' || Array.isArray(data)) return ''
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return ''
   const parts = Object.entries(data)
     .filter(([, v]) => v !== undefined)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v))}`)

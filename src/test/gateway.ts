@@ -8,10 +8,10 @@ export interface RecordedRequest {
   path: string
   query: Record<string, string>
   headers: Record<string, string>
-  /** The body read as JSON, or its text when it is not JSON. */
+  /** The JSON body parsed, or the body text as sent when it is not JSON. */
   body: unknown
   /** The body exactly as sent. */
-  rawBody: string | undefined
+  rawBody?: string
 }
 
 export type Answer = unknown | { status: number; body: unknown } | NetworkFailure
@@ -92,7 +92,7 @@ export class ScriptedGateway {
       path: decodeURI(u.pathname),
       query: Object.fromEntries(u.searchParams),
       headers: req.headers,
-      body: req.body === undefined ? undefined : readJson(req.body),
+      body: req.body === undefined ? undefined : parseJson(req.body),
       rawBody: req.body,
     }
     this.requests.push(recorded)
@@ -114,8 +114,7 @@ export class ScriptedGateway {
   }
 }
 
-// A server reads whatever text arrives; a body that is not JSON is kept as its text.
-function readJson(text: string): unknown {
+function parseJson(text: string): unknown {
   try {
     return JSON.parse(text) as unknown
   } catch {

@@ -79,31 +79,38 @@ export function button(app: TestApp, text: string): HTMLButtonElement {
   return found
 }
 
-/** On the open picker wheel: taps the option of each column in turn (a linked wheel fills its next column), then confirms. */
-export async function pickOnWheel(app: TestApp, ...options: string[]): Promise<void> {
-  if (!openWheel()) throw new Error('no picker open')
-  for (const [column, option] of options.entries()) {
-    const col = openWheel()?.querySelectorAll('.van-picker-column')[column]
-    const item = [...(col?.querySelectorAll<HTMLElement>('.van-picker-column__item') ?? [])].find((li) => li.textContent?.trim() === option)
-    if (!item) throw new Error(`no option "${option}" in column ${column + 1}`)
-    item.click()
-    await app.flush()
+/** The wheel sheet on screen (sheets are teleported to the body; hidden ones stay in it). */
+function shownSheet(): HTMLElement | undefined {
+  return [...document.querySelectorAll<HTMLElement>('.van-popup')].find((p) => p.style.display !== 'none' && p.querySelector('.van-picker'))
+}
+
+/** The entries of the wheel sheet on screen; empty when none is up. */
+export function sheetEntries(): string[] {
+  return [...(shownSheet()?.querySelectorAll('.van-picker-column__item') ?? [])].map((li) => li.textContent?.trim() ?? '')
+}
+
+/** Turns the wheel on screen to `entries`, one per column (a linked wheel fills its next column), and confirms. */
+export async function chooseInSheet(app: TestApp, ...entries: string[]): Promise<void> {
+  const sheet = shownSheet()
+  if (!sheet) throw new Error('no wheel sheet shown')
+  for (const [column, entry] of entries.entries()) {
+    const col = sheet.querySelectorAll('.van-picker-column')[column]
+    const item = [...(col?.querySelectorAll<HTMLElement>('.van-picker-column__item') ?? [])].find((li) => li.textContent?.trim() === entry)
+    if (!item) throw new Error(`no entry "${entry}" in column ${column + 1}`)
+    await tap(app, item)
   }
-  await tap(app, openWheel()?.querySelector('.van-picker__confirm'))
+  await tap(app, sheet.querySelector('.van-picker__confirm'))
 }
 
-/** The picker wheel shown over the page, if one is open. */
-export function openWheel(): HTMLElement | undefined {
-  return [...document.querySelectorAll<HTMLElement>('.van-picker')].find(isShown)
+export async function cancelSheet(app: TestApp): Promise<void> {
+  const sheet = shownSheet()
+  if (!sheet) throw new Error('no wheel sheet shown')
+  await tap(app, sheet.querySelector('.van-picker__cancel'))
 }
 
-/** The sheet shown over the page with this label (teleported to the document's body), or null while hidden. */
+/** The sheet shown over the page with this label (teleported to the body), or null while hidden. */
 export function overlay(label: string): HTMLElement | null {
   const found = document.querySelector<HTMLElement>(`[role="dialog"][aria-label="${label}"]`)
-  return found && isShown(found) ? found : null
-}
-
-function isShown(el: HTMLElement): boolean {
-  for (let e: HTMLElement | null = el; e; e = e.parentElement) if (e.style.display === 'none') return false
-  return true
+  for (let e: HTMLElement | null = found; e; e = e.parentElement) if (e.style.display === 'none') return null
+  return found
 }

@@ -137,10 +137,9 @@ export function currentAddress(): string {
   return top ? toUrl(top.route, top.search) : ''
 }
 
-/** For tests: drop every page. They are unloaded first, so timers they left cannot act on the next start. */
+/** For tests: close every page, as a relaunch does, and start over. */
 export function resetRouter(): void {
-  for (const p of [...state.stack].reverse()) p.unload()
-  for (const p of state.tabs) p.unload()
+  for (const page of livePages.value) page.unload()
   state.stack = []
   state.tabs = []
 }

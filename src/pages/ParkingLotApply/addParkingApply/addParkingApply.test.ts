@@ -2,7 +2,7 @@ import { describe, it, expect, vi, afterEach } from 'vitest'
 import { startApp, type TestApp } from '@/test/app'
 import { okReply, failReply } from '@/test/gateway'
 import type { ParkingApplicantInfo, ParkingLot } from '@/api/parking'
-import { byText, button, fill, input, openWheel, pickOnWheel, tap } from '@/test/interact'
+import { byText, button, fill, input, chooseInSheet, sheetEntries, tap } from '@/test/interact'
 
 const FORM = '/pages/ParkingLotApply/addParkingApply/addParkingApply'
 const CHOOSER = 'pages/ParkingLotApply/parkingList/parkingList'
@@ -50,7 +50,7 @@ async function chooseLot(app: TestApp, region?: string, lot?: string) {
   await openChooser(app)
   if (region) {
     await tap(app, cell(app, '选择区域'))
-    await pickOnWheel(app, region)
+    await chooseInSheet(app, region)
   }
   if (lot) await tap(app, byText(app, lot, '[role="radio"]'))
   await tap(app, button(app, '提交'))
@@ -89,7 +89,7 @@ describe('parking form: applicant rows', () => {
     if (!shown) return
     expect(cellValue(app, '申请单元')).toBe(preset)
     await tap(app, row)
-    expect(!!openWheel()).toBe(units > 1)
+    expect(sheetEntries()).toHaveLength(units > 1 ? units : 0)
   })
 
   it('takes the picked unit and sends it with the company from the server', async () => {
@@ -97,7 +97,7 @@ describe('parking form: applicant rows', () => {
     expect(cellValue(app, '申请单位')).toBe('星禾科技')
     expect(app.pageEl().querySelector('[placeholder="请输入单位"]')).toBeNull()
     await tap(app, cell(app, '申请单元'))
-    await pickOnWheel(app, 'B座 - 5层 - 0501')
+    await chooseInSheet(app, 'B座 - 5层 - 0501')
     expect(cellValue(app, '申请单元')).toBe('B座 - 5层 - 0501')
     await chooseLot(app)
     await fillAll(app)
@@ -245,7 +245,7 @@ describe('parking lot chooser', () => {
     const marked = () => app.pageEl().querySelector('[role="radio"][aria-checked="true"]')?.textContent
     expect(marked()).toBe('东区地面')
     await tap(app, cell(app, '选择区域'))
-    await pickOnWheel(app, '西区')
+    await chooseInSheet(app, '西区')
     expect(marked()).toBe('西区地下')
     await tap(app, button(app, '提交'))
     expect(app.route()).toBe(FORM.slice(1))
@@ -266,7 +266,7 @@ describe('parking lot chooser', () => {
     const app = await openForm(applicant(2), (a) => a.gateway.hold('GET', /getParkingLotInfoByRegionid\/1$/, okReply(lotsOf[1])))
     await openChooser(app)
     await tap(app, cell(app, '选择区域'))
-    await pickOnWheel(app, '西区')
+    await chooseInSheet(app, '西区')
     app.gateway.release()
     await app.flush()
     expect(app.text()).not.toContain('东区地面')

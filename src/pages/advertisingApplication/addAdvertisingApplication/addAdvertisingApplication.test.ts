@@ -3,7 +3,7 @@ import { startApp, type TestApp } from '@/test/app'
 import { okReply, failReply } from '@/test/gateway'
 import { navigateBack, systemBack } from '@/platform/router'
 import type { AdvertisingPosition, ApplicantInfo } from '@/api/advertising'
-import { byText, button, fill, openWheel, pickOnWheel, tap } from '@/test/interact'
+import { byText, button, fill, chooseInSheet, sheetEntries, tap } from '@/test/interact'
 
 const FORM = '/pages/advertisingApplication/addAdvertisingApplication/addAdvertisingApplication'
 const CHOOSER = 'pages/advertisingApplication/selectAdvertisingPosition/selectAdvertisingPosition'
@@ -63,7 +63,7 @@ async function openChooser(app: TestApp, region?: string) {
 
 async function chooseRegion(app: TestApp, region: string) {
   await tap(app, cell(app, '区域'))
-  await pickOnWheel(app, region)
+  await chooseInSheet(app, region)
 }
 
 const tickRow = (app: TestApp, name: string) => tap(app, byText(app, name, 'tr.row'))
@@ -85,7 +85,7 @@ describe('advertising form: applicant rows', () => {
     expect(cellValue(app, '联系人')).toBe('林晓')
     expect(cellValue(app, '联系电话')).toBe('13800000001')
     await tap(app, cell(app, '申请单元'))
-    await pickOnWheel(app, 'B座/2层/201')
+    await chooseInSheet(app, 'B座/2层/201')
     await choose(app, 'A座大堂', ['电梯屏'])
     await fill(app, '申请用途描述...', '新品推广')
     await submit(app)
@@ -257,10 +257,10 @@ describe('advertising position chooser', () => {
     const app = await openForm()
     await openChooser(app)
     await tap(app, cell(app, '区域'))
-    expect(openWheel()).toBeDefined()
+    expect(sheetEntries()).toEqual(['A座大堂', '广场', '地库'])
     systemBack()
     await app.flush()
-    expect(openWheel()).toBeUndefined()
+    expect(sheetEntries()).toEqual([])
     expect(app.route()).toBe(CHOOSER)
     systemBack()
     await app.flush()

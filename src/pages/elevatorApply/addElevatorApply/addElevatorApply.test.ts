@@ -3,7 +3,7 @@ import { startApp, type TestApp } from '@/test/app'
 import { okReply, failReply } from '@/test/gateway'
 import { navigateBack, topPage } from '@/platform/router'
 import type { ApplicantInfo, ElevatorOrderDay, FreightElevator } from '@/api/elevatorApply'
-import { byText, button, fill, input, openWheel, pickOnWheel, tap } from '@/test/interact'
+import { byText, button, fill, input, chooseInSheet, sheetEntries, tap } from '@/test/interact'
 
 const FORM = '/pages/elevatorApply/addElevatorApply/addElevatorApply'
 const CHOOSER = 'pages/elevatorApply/elevatorList/elevatorList'
@@ -58,7 +58,7 @@ async function chooseElevator(app: TestApp, name: string) {
 
 async function pickSlot(app: TestApp, day: string, slot: string) {
   await tap(app, cell(app, '预约时段'))
-  await pickOnWheel(app, day, slot)
+  await chooseInSheet(app, day, slot)
 }
 
 async function fillReady(app: TestApp) {
@@ -109,9 +109,9 @@ describe('freight-elevator form: applicant and unit', () => {
 
     const again = await openForm(applicant({ flag: true }))
     await tap(again, cell(again, '申请单元'))
-    await pickOnWheel(again, 'B座/5层/0501')
+    await chooseInSheet(again, 'B座/5层/0501')
     await tap(again, cell(again, '申请单元'))
-    await pickOnWheel(again, '全部货梯信息')
+    await chooseInSheet(again, '全部货梯信息')
     expect(cellValue(again, '申请单元')).toBe('')
     await fillReady(again)
     await submit(again)
@@ -128,7 +128,7 @@ describe('freight-elevator form: applicant and unit', () => {
 
     const other = await openForm()
     await tap(other, cell(other, '申请单元'))
-    await pickOnWheel(other, 'B座/5层/0501')
+    await chooseInSheet(other, 'B座/5层/0501')
     await tap(other, cell(other, '申请货梯'))
     expect(other.gateway.sent(ELEVATORS).map((r) => r.path.split('/').pop())).toEqual(['20501', '0'])
     expect([...other.pageEl().querySelectorAll('.van-cell')].map((c) => c.textContent)).toEqual(['A座1号货梯', 'A座2号货梯', 'B座货梯'])
@@ -152,7 +152,7 @@ describe('freight-elevator form: elevator and slots', () => {
     const app = await openForm()
     await tap(app, cell(app, '预约时段'))
     expect(app.ui.toasts).toEqual([{ title: '请先选择货梯', icon: 'none', duration: 2000 }])
-    expect(openWheel()).toBeUndefined()
+    expect(sheetEntries()).toEqual([])
     expect(app.gateway.sent(TIMES)).toHaveLength(0)
   })
 
