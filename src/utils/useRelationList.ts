@@ -5,6 +5,7 @@ import { mineApi, type SocialUser } from '@/api/mine'
 import { isOk, type ServerResponse } from '@/api/request'
 import { reportError } from './errors'
 import { useGuard } from './useGuard'
+import { asList } from '@/utils/nullUtil'
 
 export function useRelationList(fetch: () => Promise<ServerResponse<SocialUser[]>>, cancelQuestion = '') {
   const users = ref<SocialUser[]>([])
@@ -15,7 +16,7 @@ export function useRelationList(fetch: () => Promise<ServerResponse<SocialUser[]
     fetch()
       .then((res) => {
         if (!isOk(res.data)) return
-        users.value = Array.isArray(res.data.data) ? res.data.data : []
+        users.value = asList(res.data.data)
         loaded.value = true
       })
       .catch(reportError)

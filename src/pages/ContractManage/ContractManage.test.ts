@@ -1,9 +1,9 @@
 import { describe, it, expect, afterEach, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { startApp, type TestApp } from '@/test/app'
+import { SHORT_SCREEN, startApp, type TestApp } from '@/test/app'
 import { failReply, okReply } from '@/test/gateway'
-import { button, tap } from '@/test/interact'
-import { closePages, pullDown, reachBottom } from '@/test/repair'
+import { button, tap, scrollToEnd, pullDownPage } from '@/test/interact'
+import { closePages } from '@/test/repair'
 import { contractRow, serveContractPages } from '@/test/contract'
 import { topPage } from '@/platform/router'
 
@@ -15,8 +15,9 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function openList(all: () => unknown[] = () => [1, 2, 3, 4, 5].map((id) => contractRow(id))) {
-  const app = await startApp({ store: { token: 't' } })
+/** The list on a screen that one page overflows, so paging follows the user's scrolls alone. */
+async function openList(all: () => unknown[] = () => [1, 2, 3, 4, 5].map((id) => contractRow(id)), screen = SHORT_SCREEN) {
+  const app = await startApp({ store: { token: 't' }, screen })
   serveContractPages(app, 'POST', '/contract', all)
   await app.open(LIST)
   return app
@@ -81,16 +82,22 @@ describe('contract list', () => {
 
   it('asks on at every reach of the bottom, also past the total; an empty page changes nothing', async () => {
     const app = await openList()
-    await reachBottom(app)
+    await scrollToEnd(app)
     expect(cardNums(app)).toEqual(['合同编号:HT-1', '合同编号:HT-2', '合同编号:HT-3', '合同编号:HT-4', '合同编号:HT-5'])
-    await reachBottom(app)
-    await reachBottom(app)
+    await scrollToEnd(app)
+    await scrollToEnd(app)
     expect(listPosts(app).map((r) => r.path)).toEqual(['/1/3', '/2/3', '/3/3', '/4/3'])
     expect(cards(app)).toHaveLength(5)
   })
 
+  it('on a tall screen follows a short page with the next until an empty page arrives', async () => {
+    const app = await openList(undefined, { height: 2000 })
+    expect(listPosts(app).map((r) => r.path)).toEqual(['/1/3', '/2/3', '/3/3'])
+    expect(cards(app)).toHaveLength(5)
+  })
+
   it('a refused page leaves the list and shows nothing; the empty picture waits for a reply', async () => {
-    const app = await startApp({ store: { token: 't' } })
+    const app = await startApp({ store: { token: 't' }, screen: SHORT_SCREEN })
     app.gateway.hold('POST', /\/contract\/1\/3$/, okReply({ total: 0, list: [] }))
     await app.open(LIST)
     expect(app.text()).not.toContain('暂无内容~')
@@ -99,7 +106,7 @@ describe('contract list', () => {
     expect(app.text()).toContain('暂无内容~')
 
     app.gateway.on('POST', /\/contract\/1\/3$/, failReply('服务忙'))
-    await pullDown(app)
+    await pullDownPage(app)
     expect(app.text()).not.toContain('暂无内容~')
     expect(app.ui.toasts).toEqual([])
   })
@@ -127,7 +134,7 @@ describe('contract list', () => {
     const app = await openList()
     app.gateway.hold('POST', /\/contract\/1\/3$/, okReply({ total: 0, list: [] }))
     await search(app, 'A座')
-    await pullDown(app)
+    await pullDownPage(app)
     const page = topPage.value!
     expect(cards(app)).toHaveLength(0)
     expect(listPosts(app).at(-1)).toEqual({ path: '/1/3', body: { ...EMPTY_FORM, searchInfo: 'A座' } })

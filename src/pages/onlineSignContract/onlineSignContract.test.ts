@@ -1,8 +1,8 @@
 import { describe, it, expect, afterEach, vi } from 'vitest'
-import { startApp, type TestApp } from '@/test/app'
+import { SHORT_SCREEN, startApp, type TestApp } from '@/test/app'
 import { okReply } from '@/test/gateway'
-import { tap } from '@/test/interact'
-import { closePages, pullDown, reachBottom } from '@/test/repair'
+import { tap, scrollToEnd, pullDownPage } from '@/test/interact'
+import { closePages } from '@/test/repair'
 import { contractRow, serveContractPages } from '@/test/contract'
 import { systemBack, topPage } from '@/platform/router'
 import type { OnlineSignRow } from '@/api/onlineSign'
@@ -22,8 +22,8 @@ const row = (id: number, extra: Partial<OnlineSignRow> = {}): OnlineSignRow => (
   ...extra,
 })
 
-async function openList(all: () => unknown[], from?: string) {
-  const app = await startApp({ store: { token: 't' } })
+async function openList(all: () => unknown[], from?: string, screen = SHORT_SCREEN) {
+  const app = await startApp({ store: { token: 't' }, screen })
   serveContractPages(app, 'GET', '/contract/onlineSigningShow', all)
   if (from) await app.open(from)
   await app.open(LIST)
@@ -36,7 +36,7 @@ describe('online-signing list', () => {
   it('asks three to a page with the fixed filter as query values and labels each signing state', async () => {
     const statuses: unknown[] = [0, null, '1', 2, 3, 7]
     const app = await openList(() => statuses.map((s, i) => row(i + 1, { onlineStatus: s as OnlineSignRow['onlineStatus'] })))
-    await reachBottom(app)
+    await scrollToEnd(app)
     const asked = app.gateway.sent(/onlineSigningShow/, 'GET')
     expect(asked.map((r) => r.path.replace(/^.*\/contract/, ''))).toEqual(['/onlineSigningShow/1/3', '/onlineSigningShow/2/3'])
     expect(asked[0]!.query).toEqual({ searchInfo: '', contractType: '0', signBeginTime: '', signEndTime: '', status: '0' })
@@ -47,15 +47,21 @@ describe('online-signing list', () => {
   it('asks on past the total; pulling down starts again from page 1 and ends the indicator after 2000 ms', async () => {
     vi.useFakeTimers()
     const app = await openList(() => [row(1), row(2)])
-    await reachBottom(app)
-    await reachBottom(app)
+    await scrollToEnd(app)
+    await scrollToEnd(app)
     expect(cards(app)).toHaveLength(2)
-    await pullDown(app)
+    await pullDownPage(app)
     const page = topPage.value!
     expect(app.gateway.sent(/onlineSigningShow/).map((r) => r.path.split('/').slice(-2).join('/'))).toEqual(['1/3', '2/3', '3/3', '1/3'])
     await app.flush(2000)
     expect(page.refreshing.value).toBe(false)
     expect(cards(app)).toHaveLength(2)
+  })
+
+  it('on a tall screen follows a short page with the next until an empty page arrives', async () => {
+    const app = await openList(() => [1, 2, 3, 4].map((id) => row(id)), undefined, { height: 2000 })
+    expect(app.gateway.sent(/onlineSigningShow/).map((r) => r.path.split('/').slice(-2).join('/'))).toEqual(['1/3', '2/3', '3/3'])
+    expect(cards(app)).toHaveLength(4)
   })
 
   it('shows the empty picture once an empty reply arrived', async () => {

@@ -1,8 +1,8 @@
 import { describe, it, expect, afterEach, vi } from 'vitest'
 import { startApp, type TestApp } from '@/test/app'
 import { okReply } from '@/test/gateway'
-import { button, tap } from '@/test/interact'
-import { closePages, pullDown } from '@/test/repair'
+import { button, tap, pullDownPage } from '@/test/interact'
+import { closePages } from '@/test/repair'
 import { bill, contractRecord, termRows } from '@/test/contract'
 import { navigateBack, systemBack, topPage } from '@/platform/router'
 import { openPushTarget } from '@/app/pushRoutes'
@@ -78,7 +78,7 @@ describe('online-signing detail', () => {
     vi.useFakeTimers()
     const app = await openDetail()
     app.gateway.clear()
-    await pullDown(app)
+    await pullDownPage(app)
     const page = topPage.value!
     await app.flush(999)
     expect(page.refreshing.value).toBe(true)

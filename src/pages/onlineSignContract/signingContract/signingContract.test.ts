@@ -1,8 +1,8 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import { startApp, type TestApp } from '@/test/app'
 import { failReply, okReply } from '@/test/gateway'
-import { tap } from '@/test/interact'
-import { closePages, pullDown } from '@/test/repair'
+import { tap, pullDownPage } from '@/test/interact'
+import { closePages } from '@/test/repair'
 import { navigateBack, systemBack, topPage } from '@/platform/router'
 import type { SigningInfo } from '@/api/onlineSign'
 
@@ -75,7 +75,7 @@ describe('signing page', () => {
     await app.flush()
     expect(shownButtons(app)).toEqual(['点击签字(off)', '点击盖章'])
     app.gateway.hold('GET', '/contract/onlineSigningDetail/9901', okReply(info({ isSigning: 2 })))
-    await pullDown(app)
+    await pullDownPage(app)
     const page = topPage.value!
     expect(page.refreshing.value).toBe(true)
     app.gateway.release()
