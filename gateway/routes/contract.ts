@@ -1,7 +1,11 @@
 // Lease contracts with their bills, files and payment vouchers, and online signing with the
 // gateway host's contract page "/yht/". Leasing staff see every contract; a tenant sees its own.
+import fs from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { fail, ok, reply, type Account, type Gateway, type GatewayRequest } from '../server'
 import { loadFixture } from '../fixtures'
+import { dayText, stamp } from '../dates'
 import { hasRealName } from './mine'
 
 interface Voucher {
@@ -72,43 +76,15 @@ const TYPE_TEXT = ['', '写字楼', '商业']
 
 const isLeasingStaff = (user: Account | null) => !!user && user.privileges.includes('contract_manager')
 
-function chineseDate(daysFromNow: number): string {
-  const d = new Date(Date.now() + daysFromNow * 86400000)
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}年${two(d.getMonth() + 1)}月${two(d.getDate())}日`
-}
+const fixtures = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'fixtures')
+const FILE_TYPES: Record<string, string> = { '.pdf': 'application/pdf', '.txt': 'text/plain; charset=utf-8', '.svg': 'image/svg+xml' }
 
-function now(): string {
-  return new Date().toISOString().slice(0, 19).replace('T', ' ')
+/** The date `days` days from today, written as the gateway writes collection dates: 2026年01月15日. */
+function chineseDate(days: number): string {
+  const now = new Date()
+  const [y, m, d] = dayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() + days)).split('-')
+  return `${y}年${m}月${d}日`
 }
-
-/** A one-page PDF with one line of text. */
-function smallPdf(text: string): Buffer {
-  const stream = `BT /F1 18 Tf 72 770 Td (${text.replace(/[()\\]/g, '\\$&')}) Tj ET`
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ]
-  let out = '%PDF-1.4\n'
-  const offsets: number[] = []
-  objects.forEach((body, i) => {
-    offsets.push(out.length)
-    out += `${i + 1} 0 obj\n${body}\nendobj\n`
-  })
-  const xref = out.length
-  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`
-  for (const o of offsets) out += `${String(o).padStart(10, '0')} 00000 n \n`
-  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`
-  return Buffer.from(out, 'latin1')
-}
-
-const receipt = (title: string) =>
-  Buffer.from(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="320" viewBox="0 0 240 320"><rect width="240" height="320" fill="#fdfdf8"/><rect x="16" y="16" width="208" height="288" fill="none" stroke="#c44" stroke-width="3"/><text x="120" y="64" font-size="20" text-anchor="middle" fill="#c44">${title}</text><path d="M40 110h160M40 150h160M40 190h120" stroke="#bbb" stroke-width="6"/><circle cx="176" cy="250" r="30" fill="none" stroke="#c44" stroke-width="4"/></svg>`,
-  )
 
 const escapeHtml = (s: unknown) =>
   String(s ?? '').replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
@@ -116,20 +92,16 @@ const escapeHtml = (s: unknown) =>
 export default function contract(gw: Gateway) {
   const fixture = loadFixture<ContractFixture>('contract')
   const contracts = fixture.contracts
-  let nextVoucherPicture = 1
 
   // The seeded files and voucher pictures live in the object store like uploaded ones.
+  const seed = (dir: string, file: string) =>
+    gw.files.set(file, { type: FILE_TYPES[path.extname(file)] ?? 'application/octet-stream', data: fs.readFileSync(path.join(fixtures, dir, file)) })
   for (const c of contracts) {
-    for (const f of c.files ?? []) {
-      if (f.key.endsWith('.pdf')) gw.files.set(f.key, { type: 'application/pdf', data: smallPdf(`Lease contract ${String(c.contract.contractNum)}`) })
-      else gw.files.set(f.key, { type: 'text/plain; charset=utf-8', data: Buffer.from(`${f.fileName}\n${String(c.contract.contractName)}\n`) })
-    }
+    for (const f of c.files ?? []) seed('files', f.key)
     for (const b of c.bills ?? []) {
       for (const v of b.vouchers ?? []) {
-        v.list = (v.pictures ?? []).map((key) => {
-          gw.files.set(key, { type: 'image/svg+xml', data: receipt(`付款凭证 ${nextVoucherPicture++}`) })
-          return `/files/${key}`
-        })
+        for (const picture of v.pictures ?? []) seed('pictures', picture)
+        v.list = (v.pictures ?? []).map((picture) => `/files/${picture}`)
       }
     }
   }
@@ -245,7 +217,7 @@ export default function contract(gw: Gateway) {
     if (list.length < 1 || list.length > 3 || !list.every((u) => typeof u === 'string' && u !== '')) return fail('请上传1至3张凭证图片')
     const remark = typeof body.remark === 'string' ? body.remark : ''
     if ([...remark].length > 200) return fail('备注不能超过200字')
-    b.vouchers = [...(b.vouchers ?? []), { remark, list: list as string[], createTime: now() }]
+    b.vouchers = [...(b.vouchers ?? []), { remark, list: list as string[], createTime: stamp() }]
     return ok(null, '上传成功')
   })
 

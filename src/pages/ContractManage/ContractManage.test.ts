@@ -40,12 +40,13 @@ async function openDrawer(app: TestApp) {
 }
 
 const drawer = (app: TestApp) => app.pageEl().querySelector<HTMLElement>('.drawer')!
-const choice = (app: TestApp, text: string) => [...drawer(app).querySelectorAll<HTMLElement>('.choice')].find((b) => b.textContent?.trim() === text)!
-const caption = (app: TestApp, which: 'start' | 'end') => drawer(app).querySelector(`[data-test="${which}"]`)!.textContent!.trim()
+const choice = (app: TestApp, text: string) => [...drawer(app).querySelectorAll<HTMLElement>('.chip')].find((b) => b.textContent?.trim() === text)!
+const dateButton = (app: TestApp, which: 'start' | 'end') => drawer(app).querySelector(`[data-testid="range-${which === 'start' ? 'begin' : 'end'}"]`)!
+const caption = (app: TestApp, which: 'start' | 'end') => dateButton(app, which).textContent!.trim()
 
 /** Picks a date on the wheel that the caption opens: one item per column, then "确认". */
 async function pickDate(app: TestApp, which: 'start' | 'end', date: string) {
-  await tap(app, drawer(app).querySelector(`[data-test="${which}"]`))
+  await tap(app, dateButton(app, which))
   await nextTick()
   const picker = [...document.querySelectorAll<HTMLElement>('.van-popup--bottom')].find((p) => p.style.display !== 'none')!
   const columns = [...picker.querySelectorAll('.van-picker-column')]
@@ -173,6 +174,7 @@ describe('contract filter drawer', () => {
     expect(listPosts(app)).toHaveLength(sent)
     expect(drawer(app).style.display).not.toBe('none')
     expect([caption(app, 'start'), caption(app, 'end')]).toEqual(['开始时间', '截止时间'])
+    expect(dateButton(app, 'start').classList).toContain('unset')
     await tap(app, app.pageEl().querySelector('.van-overlay'))
     expect(listPosts(app)).toHaveLength(sent + 1)
     expect(listPosts(app).at(-1)!.body).toEqual({ ...EMPTY_FORM, searchInfo: '澜汀' })
