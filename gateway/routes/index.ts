@@ -11,6 +11,7 @@ import venue from './venue'
 import enterprise from './enterprise'
 import creative from './creative'
 import timeline from './timeline'
+import contract from './contract'
 import parking from './parking'
 import elevatorApply from './elevatorApply'
 import advertising from './advertising'
@@ -29,6 +30,7 @@ export const routeModules: ((gw: Gateway) => void)[] = [
   enterprise,
   creative,
   timeline,
+  contract,
   parking,
   elevatorApply,
   advertising,
