@@ -1,14 +1,16 @@
-// The picture block of a form: picks pictures, uploads each at once and keeps the public URLs
-// in the order the uploads finish. Call it in the page's (or its form's) setup, which sets up the
-// uploader before the first pick.
+// The upload block of a form: picks pictures, uploads each at once and keeps the public URLs
+// in the order the uploads finish; documents the page picked itself go through `upload` and count
+// as pending the same way. Call it in the page's (or its form's) setup, which sets up the uploader
+// before the first pick.
 import { computed, ref } from 'vue'
 import { objectStore } from '@/config'
-import { media } from '@/platform/media'
+import { media, type PickedFile } from '@/platform/media'
 import { createUploader } from '@/platform/uploader'
 
 export const UPLOADING_TEXT = '文件上传中，请稍候'
 
-export function useUploads(max: number) {
+/** `max`: the pictures the block may hold (0 for a block that only takes documents). */
+export function useUploads(max = 0) {
   const uploader = createUploader()
   uploader.init(objectStore)
 
@@ -21,22 +23,25 @@ export function useUploads(max: number) {
   async function pick(): Promise<void> {
     if (room.value === 0) return
     const files = await media.chooseImage({ count: room.value, sourceType: ['album', 'camera'] })
-    for (const file of files.slice(0, room.value)) {
-      pending.value++
-      uploader.upload(
-        file,
-        ({ imageURL }) => {
-          pending.value--
-          urls.value = [...urls.value, imageURL]
-        },
-        (err) => {
-          pending.value--
-          // Only the message: the store's error records can carry the request with its token.
-          console.error('upload failed:', err instanceof Error ? err.message : String(err))
-        },
-        null,
-      )
-    }
+    for (const file of files.slice(0, room.value)) upload(file, (url) => (urls.value = [...urls.value, url]))
+  }
+
+  /** Uploads one picked file at once; `done` gets its public URL, a failure only the console. */
+  function upload(file: PickedFile, done: (url: string) => void): void {
+    pending.value++
+    uploader.upload(
+      file,
+      ({ imageURL }) => {
+        pending.value--
+        done(imageURL)
+      },
+      (err) => {
+        pending.value--
+        // Only the message: the store's error records can carry the request with its token.
+        console.error('upload failed:', err instanceof Error ? err.message : String(err))
+      },
+      null,
+    )
   }
 
   function remove(index: number): void {
@@ -51,5 +56,5 @@ export function useUploads(max: number) {
     urls.value = []
   }
 
-  return { urls, uploading, room, pick, remove, preview, clear }
+  return { urls, uploading, room, pick, upload, remove, preview, clear }
 }
