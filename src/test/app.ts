@@ -9,7 +9,7 @@ import { installTransport } from '@/platform/http'
 import { installUi, createFakeUi, type FakeUi } from '@/platform/ui'
 import { installPush, createFakePush } from '@/platform/push'
 import { setPlatform, type PlatformName } from '@/platform/system'
-import { navigateTo, reLaunch, resetRouter, topPage, currentPages, switchTab } from '@/platform/router'
+import { navigateTo, reLaunch, resetRouter, topPage, currentPages, switchTab, livePages } from '@/platform/router'
 import { resetEvents } from '@/utils/events'
 import { resetBadges } from '@/app/badges'
 import { onLaunch, resetApp } from '@/app/launch'
@@ -66,6 +66,9 @@ export interface TestAppOptions {
 let mounted: VueWrapper | null = null
 
 export async function startApp(opts: TestAppOptions = {}): Promise<TestApp> {
+  // The last test's pages close as on a relaunch, so their pending steps (a message, then leave)
+  // never run into this test.
+  for (const p of [...livePages.value].reverse()) p.unload()
   mounted?.unmount()
   resetRouter()
   resetEvents()
