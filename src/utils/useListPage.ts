@@ -45,7 +45,7 @@ export function useListPage<T extends object>(opts: ListPageOptions<T>) {
     pullTimer = setTimeout(() => stopPullDownRefresh(page), opts.pullDownMs ?? 2000)
   })
 
-  onReachBottom(() => void list.loadMore())
+  onReachBottom((e) => void list.loadMore(e))
 
   onUnload(() => clearTimeout(pullTimer))
 
