@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
-import { startApp, type TestApp } from '@/test/app'
+import { SHORT_SCREEN, startApp, type TestApp } from '@/test/app'
 import { okReply, failReply } from '@/test/gateway'
-import { settle, tap } from '@/test/interact'
+import { pullDownPage, scrollToEnd, settle, tap } from '@/test/interact'
 import { navigateBack, topPage } from '@/platform/router'
 import type { FitOutApplication } from '@/api/fitment'
 
@@ -21,8 +21,8 @@ function serve(app: TestApp, all: () => FitOutApplication[]) {
   })
 }
 
-async function openList(all: () => FitOutApplication[], url = LIST) {
-  const app = await startApp({ store: { token: 't', orgType: '3' } })
+async function openList(all: () => FitOutApplication[], url = LIST, screen: { height: number } = SHORT_SCREEN) {
+  const app = await startApp({ store: { token: 't', orgType: '3' }, screen })
   serve(app, all)
   app.gateway.on('GET', /\/decoration\/\w+$/, okReply(application(1)))
   await app.open(url)
@@ -32,10 +32,8 @@ async function openList(all: () => FitOutApplication[], url = LIST) {
 const rows = (app: TestApp) => [...app.pageEl().querySelectorAll<HTMLElement>('.row')]
 const builders = (app: TestApp) => rows(app).map((r) => r.querySelector('.row__builder')!.textContent)
 const listCalls = (app: TestApp) => app.gateway.sent('/decoration/show')
-const bottom = async (app: TestApp) => {
-  topPage.value!.fire('reachBottom')
-  await app.flush()
-}
+const bottom = scrollToEnd
+const pageNums = (app: TestApp) => listCalls(app).map((r) => (r.body as { pageNum: number }).pageNum)
 const seven = () => [1, 2, 3, 4, 5, 6, 7].map((i) => application(i))
 
 afterEach(() => vi.useRealTimers())
@@ -49,12 +47,24 @@ describe('fit-out lists: loading and paging', () => {
     expect(builders(app)).toEqual(['施工1', '施工2', '施工3', '施工4', '施工5', '施工6', '施工7'].map((b) => `施工单位：${b}`))
     expect(app.text()).not.toContain('到底啦，没有更多啦...')
     await bottom(app)
-    expect(listCalls(app).map((r) => (r.body as { pageNum: number }).pageNum)).toEqual([1, 2, 3])
+    expect(pageNums(app)).toEqual([1, 2, 3])
     expect(rows(app)).toHaveLength(7)
     expect(app.text()).toContain('到底啦，没有更多啦...')
-    // No stop once everything is in: a further reach of the bottom asks the next page.
+    // No stop once everything is in: the user's further scroll to the end asks the next page.
     await bottom(app)
-    expect((listCalls(app).at(-1)!.body as { pageNum: number }).pageNum).toBe(4)
+    expect(pageNums(app)).toEqual([1, 2, 3, 4])
+  })
+
+  it.each([
+    ['a screen that holds every row', 2000, 7, [1, 2, 3], 7],
+    ['a phone screen', 620, 20, [1, 2, 3], 15],
+    ['a screen one page overflows', SHORT_SCREEN.height, 7, [1], 5],
+  ])('on %s asks each next page once without a scroll, until the screen is full or the list ends', async (_, height, count, asked, shown) => {
+    const all = Array.from({ length: count }, (_, i) => application(i + 1))
+    const app = await openList(() => all, LIST, { height })
+    await app.flush()
+    expect(pageNums(app)).toEqual(asked)
+    expect(rows(app)).toHaveLength(shown)
   })
 
   it('rebuilds from the first page each time it shows again: five rows, no footer', async () => {
@@ -67,7 +77,7 @@ describe('fit-out lists: loading and paging', () => {
     await settle(app)
     expect(rows(app)).toHaveLength(5)
     expect(app.text()).not.toContain('到底啦')
-    expect((listCalls(app).at(-1)!.body as { pageNum: number }).pageNum).toBe(1)
+    expect(pageNums(app).at(-1)).toBe(1)
   })
 
   it('drops a page of an older load: a slow next page never lands on a list shown again', async () => {
@@ -90,10 +100,9 @@ describe('fit-out lists: loading and paging', () => {
     const app = await openList(() => all, url)
     expect(app.text()).toContain('暂无内容~')
     expect(app.text()).not.toContain('到底啦')
-    // While the list is empty, reaching the bottom asks the first page again.
     all = [application(1)]
-    await bottom(app)
-    expect((listCalls(app).at(-1)!.body as { pageNum: number }).pageNum).toBe(1)
+    await pullDownPage(app)
+    expect(pageNums(app).slice(0, 2)).toEqual([1, 1])
     expect(rows(app)).toHaveLength(1)
     expect(app.text()).not.toContain('暂无内容~')
   })
@@ -125,11 +134,9 @@ describe('fit-out lists: loading and paging', () => {
     await bottom(app)
     app.gateway.hold('POST', '/decoration/show', okReply({ total: 0, list: [] }))
     const page = topPage.value!
-    page.refreshing.value = true
-    page.fire('pullDownRefresh')
-    await app.flush()
+    await pullDownPage(app)
     expect(rows(app)).toHaveLength(0)
-    expect((listCalls(app).at(-1)!.body as { pageNum: number }).pageNum).toBe(1)
+    expect(pageNums(app).at(-1)).toBe(1)
     await app.flush(1999)
     expect(page.refreshing.value).toBe(true)
     await app.flush(1)
