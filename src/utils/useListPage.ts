@@ -12,7 +12,7 @@ export interface ListPageOptions<T> {
   fetch: (pageNum: number, pageSize: number) => Promise<ServerResponse>
   /** Where the records are in the reply, when not in `data` itself or `data.records`. */
   pick?: PagedListOptions<T>['pick']
-  /** Lists that follow the orders' moves reload page 1 each time they are shown. */
+  /** Lists that follow changes made elsewhere reload page 1 each time they are shown. */
   reloadOnShow: boolean
   /** How long the pull-down indicator stays up, whatever the reply. */
   pullDownMs?: number

@@ -1,5 +1,5 @@
 // The review steps an application has reached, as its status and review fields tell them.
-import type { FitOutApplication } from '@/api/fitment'
+import { FitOutStatus as S, type FitOutApplication } from '@/api/fitment'
 import { looseIs } from '@/utils/loose'
 
 export interface ProgressStep {
@@ -18,13 +18,13 @@ export function progressSteps(a: Partial<FitOutApplication>): ProgressStep[] {
   const step = (shown: boolean, stepText: string, remark: unknown, time: unknown, alert = false) =>
     shown ? [{ text: stepText, remark: text(remark), time: text(time), alert }] : []
   return [
-    ...step(!is(0), '成功提交申请，待审核', '', a.applyTime),
-    ...step(!is(0, 1) && firstPassed, '装修申请已通过初审，待复审', a.firstRemark, a.firstAuditTime),
-    ...step(is(3, 4, 5), '装修申请已通过复审', a.secondRemark, a.secondAuditTime),
-    ...step(is(3, 4, 5), '正在装修中', '', ''),
-    ...step(is(4), '装修已完成', a.confirmRemark, a.confirmTime),
-    ...step(is(5), '装修已被中途终止', a.confirmRemark, a.confirmTime, true),
-    ...step(is(6) && !firstPassed, '初审核未通过', a.firstRemark, a.firstAuditTime, true),
-    ...step(is(6) && looseIs(a.secondStatus, 0), '复审核未通过', a.secondRemark, a.secondAuditTime, true),
+    ...step(!is(S.Draft), '成功提交申请，待审核', '', a.applyTime),
+    ...step(!is(S.Draft, S.Submitted) && firstPassed, '装修申请已通过初审，待复审', a.firstRemark, a.firstAuditTime),
+    ...step(is(S.UnderWay, S.Completed, S.Stopped), '装修申请已通过复审', a.secondRemark, a.secondAuditTime),
+    ...step(is(S.UnderWay, S.Completed, S.Stopped), '正在装修中', '', ''),
+    ...step(is(S.Completed), '装修已完成', a.confirmRemark, a.confirmTime),
+    ...step(is(S.Stopped), '装修已被中途终止', a.confirmRemark, a.confirmTime, true),
+    ...step(is(S.Refused) && !firstPassed, '初审核未通过', a.firstRemark, a.firstAuditTime, true),
+    ...step(is(S.Refused) && looseIs(a.secondStatus, 0), '复审核未通过', a.secondRemark, a.secondAuditTime, true),
   ]
 }
