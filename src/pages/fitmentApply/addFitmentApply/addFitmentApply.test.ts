@@ -375,6 +375,19 @@ describe('fit-out wizard, step 3', () => {
     expect(currentPages().map((p) => p.route).slice(-4)).toEqual([LIST, STEP1, STEP2, SUCCESS])
   })
 
+  it('an application filed after the user left step 3 opens no success page over the step beneath', async () => {
+    vi.useFakeTimers()
+    const app = await startWizard()
+    await toStep3(app)
+    await fillAllGroups(app)
+    app.gateway.hold('POST', '/decoration/add/1', okReply(88))
+    await next(app)
+    await back(app)
+    app.gateway.release()
+    await app.flush(2000)
+    expect(app.route()).toBe(STEP2)
+  })
+
   it('a refused application shows nothing and "提交" can be tapped again', async () => {
     const app = await startWizard()
     await toStep3(app)
