@@ -1,4 +1,4 @@
-// The two launcher tabs: notices, merchants, ideas, the shuttle-bus status, and demo pushes per module.
+// The two launcher tabs: notices, merchants, the shuttle-bus status, and demo pushes per module.
 import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -21,18 +21,21 @@ interface Merchant {
 interface LauncherData {
   notices: Notice[]
   merchants: Merchant[]
-  ideas: unknown[]
   busStatus: Record<string, number>
   pushes: Record<string, { content: string; param: Record<string, unknown> }>
 }
 
 const pictures = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'pictures')
 
-/** The records' pictures, served like uploaded files at /files/demo-<name>. */
+const seededTypes: Record<string, string> = { '.png': 'image/png', '.webm': 'video/webm' }
+
+/** The records' pictures and clips, served like uploaded files at /files/demo-<name>. */
 function seedPictures(gw: Gateway) {
   for (const file of fs.readdirSync(pictures)) {
-    if (!file.endsWith('.png')) continue
-    gw.files.set(`demo-${file.slice(0, -4)}`, { type: 'image/png', data: fs.readFileSync(path.join(pictures, file)) })
+    const ext = path.extname(file)
+    const type = seededTypes[ext]
+    if (!type) continue
+    gw.files.set(`demo-${file.slice(0, -ext.length)}`, { type, data: fs.readFileSync(path.join(pictures, file)) })
   }
 }
 
@@ -53,7 +56,6 @@ export default function launcher(gw: Gateway) {
     return notice ? ok(shown(notice)) : fail('公告不存在')
   })
 
-  gw.open('POST', '/api/api-oa/oa-idea/getIdeaListAPP', () => ok(db.ideas))
   gw.open('POST', '/api/api-oa/oa-business-cooperative/listBusiness', (req) => {
     const body = (req.body ?? {}) as { searchInfo?: string; category?: number | string }
     const search = String(body.searchInfo ?? '').trim()

@@ -2,8 +2,7 @@
 // application and its removal.
 import { get, post, path } from './request'
 import type { UploadedFile } from './mine'
-
-export type Id = number | string
+import type { Id } from './records'
 
 /** Where an application stands; the server sends the number (compare loosely). */
 export const FitOutStatus = {
