@@ -1,6 +1,5 @@
-// The paged list of a list page whose server gives no end but an empty page: loads on show (or
-// once), on pull-down and at the bottom; records are cleaned of nulls, refused pages change nothing.
-// Call it in the page's own setup, so its hooks are in before the page loads.
+// The paged list of a list page, bound to its hooks: loads on show (or once), a pull-down that
+// reloads page 1, the next page on reaching the bottom. Replies of a superseded load are dropped.
 import { onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload, usePage } from '@/platform/router/hooks'
 import { stopPullDownRefresh } from '@/platform/router'
 import type { ServerResponse } from '@/api/request'
@@ -10,9 +9,9 @@ import { usePagedList, type PagedListOptions } from '@/utils/usePagedList'
 export interface ListPageOptions<T> {
   pageSize: number
   fetch: (pageNum: number, pageSize: number) => Promise<ServerResponse>
-  /** Where the records are in the reply, when not in `data` itself or `data.records`. */
+  /** Where the records are in the reply; by default `data.records` and `data.total`. */
   pick?: PagedListOptions<T>['pick']
-  /** Lists that follow changes made elsewhere reload page 1 each time they are shown. */
+  /** Lists that follow the records' moves reload page 1 each time they are shown. */
   reloadOnShow: boolean
   /** How long the pull-down indicator stays up, whatever the reply. */
   pullDownMs?: number
@@ -25,12 +24,14 @@ export function useListPage<T extends object>(opts: ListPageOptions<T>) {
     fetch: opts.fetch,
     pick: opts.pick,
     map: (r) => parseNull(r),
+    // Every reach of the bottom asks on; only an empty page ends the list for now.
     endOnEmptyPage: true,
     // Refused list replies leave the list as it stands.
     onRefused: () => {},
   })
   let pullTimer: ReturnType<typeof setTimeout> | undefined
 
+  /** Empties the list and loads page 1 (a search, a filter, a refresh). */
   function fresh(): void {
     list.clear()
     void list.reload()
