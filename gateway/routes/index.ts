@@ -15,6 +15,7 @@ import contract from './contract'
 import parking from './parking'
 import elevatorApply from './elevatorApply'
 import advertising from './advertising'
+import fitment from './fitment'
 
 /** Every feature's paths; a new feature adds its module here, one to a line. */
 export const routeModules: ((gw: Gateway) => void)[] = [
@@ -34,4 +35,5 @@ export const routeModules: ((gw: Gateway) => void)[] = [
   parking,
   elevatorApply,
   advertising,
+  fitment,
 ]
