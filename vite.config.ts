@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { firstFrame } from './scripts/firstFrame.ts'
 
 const gateway = `http://127.0.0.1:${process.env.GATEWAY_PORT ?? '3001'}`
 const proxied = ['/api', '/BillingSystem', '/tidewell', '/__push', '/__pay', '/__upload', '/files', '/yht']
@@ -10,7 +11,7 @@ const proxied = ['/api', '/BillingSystem', '/tidewell', '/__push', '/__pay', '/_
 export default defineConfig(({ command }) => ({
   // Every component uses the composition API; the options API stays out of the build.
   define: command === 'build' ? { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false' } : {},
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), firstFrame()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
     port: 5173,

@@ -1,4 +1,4 @@
-import { createApp } from 'vue'
+import { createApp, createSSRApp } from 'vue'
 import App from './App.vue'
 import { setWebUiLoader } from './platform/ui'
 import { createWebPush, installPush } from './platform/push'
@@ -7,6 +7,7 @@ import { holdRequests } from './platform/http'
 import { onLaunch, onAppHide } from './app/launch'
 import { bindAddress, startFromAddress } from './platform/router/address'
 import { reportError } from './utils/errors'
+import { takeOverFirstFrame } from './app/firstFrame'
 
 setWebUiLoader(() => import('./platform/ui-web').then((m) => m.createWebUi()))
 const webPush = createWebPush()
@@ -17,7 +18,11 @@ onLaunch()
 // A developer (or a test) can hand the app a push from the console: parkPush.deliver({...}).
 ;(window as unknown as { parkPush: typeof webPush }).parkPush = webPush
 
-const app = createApp(App)
+const root = document.getElementById('app')!
+// The home tab's first frame may already be on screen, written into the page by the build: the app
+// takes it over as it stands instead of drawing it again.
+const frame = takeOverFirstFrame(root)
+const app = frame.hydrate ? createSSRApp(App) : createApp(App)
 app.config.errorHandler = (err) => reportError(err)
 window.addEventListener('unhandledrejection', (e) => {
   reportError(e.reason)
@@ -35,7 +40,8 @@ const firstFrame = new Promise<void>((resolve) => {
 })
 holdRequests(firstFrame)
 startFromAddress()
-app.mount('#app')
+app.mount(root)
+frame.replay()
 requestAnimationFrame(() => document.getElementById('splash')?.remove())
 void firstFrame.then(() => {
   bindAddress()

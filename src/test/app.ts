@@ -1,7 +1,7 @@
 // Mounts the whole app frame (real router, request client, App) over test doubles.
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { vi } from 'vitest'
+import { afterEach, vi } from 'vitest'
 import PageStack from '@/platform/router/PageStack.vue'
 import PushBanner from '@/components/PushBanner.vue'
 import { installStore, createMemoryStore } from '@/platform/storage'
@@ -10,7 +10,7 @@ import { installUi, createFakeUi, type FakeUi } from '@/platform/ui'
 import { installPush, createFakePush } from '@/platform/push'
 import { setPlatform, setScreen, type PlatformName } from '@/platform/system'
 import { installVideo, createFakeVideo } from '@/platform/video'
-import { navigateTo, reLaunch, resetRouter, topPage, currentPages, switchTab } from '@/platform/router'
+import { navigateTo, reLaunch, resetRouter, topPage, currentPages, switchTab, livePages } from '@/platform/router'
 import { resetEvents } from '@/utils/events'
 import { resetBadges } from '@/app/badges'
 import { onLaunch, resetApp } from '@/app/launch'
@@ -80,6 +80,11 @@ export interface TestAppOptions {
 export const SHORT_SCREEN = { height: 60 }
 
 let mounted: VueWrapper | null = null
+
+// A page opened at a test's end is still being fetched: let it arrive while the test's world stands.
+afterEach(async () => {
+  await Promise.allSettled(livePages.value.map((p) => loadPage(p.route)))
+})
 
 export async function startApp(opts: TestAppOptions = {}): Promise<TestApp> {
   mounted?.unmount()

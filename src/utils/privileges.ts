@@ -1,5 +1,5 @@
 // The privilege map: one true entry per granted feature code, kept as JSON text under `authArr`.
-import { store } from '@/platform/storage'
+import { store, storedText } from '@/platform/storage'
 
 export type PrivilegeMap = Record<string, boolean>
 
@@ -19,4 +19,9 @@ export function readPrivilegeMap(): PrivilegeMap | null {
   } catch {
     return null
   }
+}
+
+/** The map a page shows after a show: while signed in the stored one, when readable; else `current`. */
+export function privilegesOnShow(current: PrivilegeMap): PrivilegeMap {
+  return (storedText('token') && readPrivilegeMap()) || current
 }

@@ -39,6 +39,18 @@ export const homeTiles: HomeTile[] = [
   { text: '投诉建议', code: 'complaints_suggestions', icon: homeIcons.chat, color: '#7a8599', action: { gate: 'realName', open: '/pages/tsjy/tsjy' } },
 ]
 
+/** The codes that show the home tab's sections. */
+export const homeSections = {
+  /** The notice ticker (and the 大咖秀 tile). */
+  notice: 'notice',
+  /** The 合作商家 header above the merchant cards. */
+  merchantsHead: 'live_show',
+  ideas: 'creative_space',
+}
+
+/** Every code the home tab reads: what it draws depends on these alone. */
+export const homeCodes = [...new Set([...homeTiles.map((t) => t.code), ...Object.values(homeSections)])]
+
 const visitorGranted = [
   'online_viewing', 'location_traffic', 'cooperative_business', 'visit_order', 'live_show', 'sever_crowdsourced',
   'charter_business', 'customer_manager', 'contract_manager', 'online_signing', 'online_payment', 'invoice_manager',

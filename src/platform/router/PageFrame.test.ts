@@ -4,6 +4,7 @@ import { nextTick } from 'vue'
 import PageFrame from './PageFrame.vue'
 import { PageInstance, type ReachBottomEvent } from './page'
 import { createFakeLayout, installLayout, webLayout } from '../layout'
+import { loadPage } from './loader'
 
 // The frame around a page without a page file (the shared placeholder), with hooks added by hand.
 let layout: ReturnType<typeof createFakeLayout>
@@ -24,6 +25,7 @@ async function frame(opts: { reachBottom?: boolean; pullDown?: boolean } = {}) {
   if (opts.reachBottom !== false) page.addHook('reachBottom', (e) => reached.push(e))
   page.activate()
   wrapper = mount(PageFrame, { props: { page, visible: true }, attachTo: document.body })
+  await loadPage(page.route, opts.pullDown)
   await settle()
   const scroller = (wrapper.element as HTMLElement).querySelector<HTMLElement>('.page-scroll')!
   const content = scroller.querySelector<HTMLElement>('.placeholder, div')!

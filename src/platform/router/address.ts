@@ -3,7 +3,8 @@ import { currentAddress, navigateTo, onStackChange, reLaunch, switchTab, systemB
 import { findPage } from './registry'
 import { resolveUrl } from './url'
 
-const ENTRY = '/pages/index/index'
+/** The entry page, the home tab. */
+export const ENTRY = '/pages/index/index'
 
 function addressFromHash(hash: string): string | null {
   const url = hash.replace(/^#/, '')
