@@ -46,7 +46,8 @@ export function holdFirstFrame(drawn: FrameGrants, entry: string): void {
     document.head.append(script)
   }
   if (!fits) {
-    document.addEventListener('DOMContentLoaded', start)
+    if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start)
+    else start()
     return
   }
   // After the frame that draws the page (or a moment, in a tab that draws no frames).
@@ -81,7 +82,7 @@ export function takeOverFirstFrame(root: HTMLElement): { hydrate: boolean; repla
   return {
     hydrate: true,
     replay() {
-      const tapped = frame?.taps[0]
+      const tapped = frame?.taps.splice(0)[0]
       if (tapped?.isConnected) tapped.click()
     },
   }

@@ -6,13 +6,11 @@ import App from '@/App.vue'
 import { installStore, createMemoryStore } from '@/platform/storage'
 import { reLaunch } from '@/platform/router'
 import { ENTRY } from '@/platform/router/address'
-import { homeCodes, visitorPrivileges } from '@/pages/index/homeTiles'
+import { homeGrants, visitorPrivileges } from '@/pages/index/homeTiles'
 import type { FrameGrants } from './firstFrame'
 
 export async function renderFirstFrame(): Promise<{ html: string; drawn: FrameGrants }> {
   installStore(createMemoryStore())
   reLaunch(ENTRY)
-  const visitor = visitorPrivileges()
-  const drawn = Object.fromEntries(homeCodes.map((code) => [code, visitor[code] === true]))
-  return { html: await renderToString(createSSRApp(App)), drawn }
+  return { html: await renderToString(createSSRApp(App)), drawn: homeGrants(visitorPrivileges()) }
 }

@@ -51,6 +51,11 @@ export const homeSections = {
 /** Every code the home tab reads: what it draws depends on these alone. */
 export const homeCodes = [...new Set([...homeTiles.map((t) => t.code), ...Object.values(homeSections)])]
 
+/** For each code the home tab reads, whether the map grants it. */
+export function homeGrants(map: PrivilegeMap): Record<string, boolean> {
+  return Object.fromEntries(homeCodes.map((code) => [code, map[code] === true]))
+}
+
 const visitorGranted = [
   'online_viewing', 'location_traffic', 'cooperative_business', 'visit_order', 'live_show', 'sever_crowdsourced',
   'charter_business', 'customer_manager', 'contract_manager', 'online_signing', 'online_payment', 'invoice_manager',

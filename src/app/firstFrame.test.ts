@@ -1,0 +1,133 @@
+import { describe, it, expect, vi, afterEach, beforeEach } from 'vitest'
+import { startApp } from '@/test/app'
+import { okReply } from '@/test/gateway'
+import { installStore, createMemoryStore } from '@/platform/storage'
+import { homeCodes, homeGrants, visitorPrivileges } from '@/pages/index/homeTiles'
+import { frameFits, holdFirstFrame, takeOverFirstFrame } from './firstFrame'
+
+// What the build draws: the home tab for a visitor.
+const drawn = homeGrants(visitorPrivileges())
+const signedIn = (map: Record<string, boolean> | string) => ({ token: 'tok', authArr: typeof map === 'string' ? map : JSON.stringify(map) })
+
+afterEach(() => {
+  vi.useRealTimers()
+  delete document.documentElement.dataset.firstFrame
+})
+
+describe('whether the built frame fits a start', () => {
+  it.each([
+    ['no address', '', true],
+    ['the home tab', '#/pages/index/index', true],
+    ['the home tab with a query', '#/pages/index/index?from=push', true],
+    ['an address that is no page', '#welcome', true],
+    ['another tab', '#/pages/mine/mine', false],
+    ['a page over the home tab', '#/pages/notice/notice', false],
+    ['a route that only starts like the home tab', '#/pages/index/indexOld', false],
+  ])('%s: %s', (_, hash, fits) => {
+    installStore(createMemoryStore())
+    expect(frameFits(hash, drawn)).toBe(fits)
+  })
+
+  it.each([
+    ['a visitor', {}, true],
+    ['a sign-in whose map is unreadable (the visitor map stays)', signedIn('{not json'), true],
+    ['a sign-in granting the same home codes, whatever else', signedIn({ ...visitorPrivileges(), property_repair: false, meeting_manager: false }), true],
+    ['a map left behind without a token', { authArr: JSON.stringify({ smart_room: true }) }, true],
+    ['a sign-in with one more tile', signedIn({ ...visitorPrivileges(), smart_room: true }), false],
+    ['a sign-in without the notice ticker', signedIn({ ...visitorPrivileges(), notice: false }), false],
+    ['a sign-in with an empty map', signedIn({}), false],
+  ])('%s', (_, stored, fits) => {
+    installStore(createMemoryStore(stored))
+    expect(frameFits('', drawn)).toBe(fits)
+  })
+})
+
+describe('the frame and the home tab agree', () => {
+  // Every feature code there is: flipping any one of them from the visitor's value must hide the
+  // frame exactly when the home tab then draws something else than it does for a visitor.
+  const allCodes = [...new Set([...Object.keys(visitorPrivileges()), ...homeCodes, 'online_prepayment'])]
+
+  it('hides the frame for exactly the maps that change the drawn home tab', async () => {
+    const app = await startApp({
+      gateway: (gw) =>
+        gw
+          .on('GET', /listAPPAffiche/, okReply([]))
+          .on('POST', /getIdeaListAPP|listBusiness/, okReply([]))
+          .on('GET', '/user/isNameExist', okReply({ flag: true })),
+    })
+    const home = () => app.pageEl().innerHTML
+    const visitorView = home()
+    const disagreeing: string[] = []
+    for (const code of allCodes) {
+      const map = { ...visitorPrivileges(), [code]: visitorPrivileges()[code] !== true }
+      app.store.set('token', 'tok')
+      app.store.set('authArr', JSON.stringify(map))
+      await app.relaunch('/pages/index/index')
+      if (frameFits('', drawn) !== (home() === visitorView)) disagreeing.push(code)
+    }
+    expect(allCodes.length).toBeGreaterThan(40)
+    expect(disagreeing).toEqual([])
+  })
+})
+
+describe('holding the frame until the app runs', () => {
+  // What the gate adds to the head: the app's script, which the test document does not run.
+  let added: Node[]
+  beforeEach(() => {
+    vi.useFakeTimers()
+    added = []
+    vi.spyOn(document.head, 'append').mockImplementation((...nodes) => void added.push(...(nodes as Node[])))
+  })
+
+  function builtPage() {
+    const root = document.createElement('div')
+    root.innerHTML = '<nav><button class="tile"><span>区位交通</span></button><button class="tile"><span>在线看房</span></button></nav>'
+    document.body.appendChild(root)
+    const [first, second] = [...root.querySelectorAll<HTMLButtonElement>('button')]
+    return { root, first: first!, second: second! }
+  }
+
+  it('answers the first tap on the frame once the app has taken it over, and only that one', () => {
+    installStore(createMemoryStore())
+    const { root, first, second } = builtPage()
+    holdFirstFrame(drawn, '/assets/app.js')
+    expect(document.documentElement.dataset.firstFrame).toBe('on')
+    first.querySelector('span')!.click()
+    second.click()
+
+    const frame = takeOverFirstFrame(root)
+    expect(frame.hydrate).toBe(true)
+    // The app's handlers are attached to the same elements.
+    const opened: string[] = []
+    for (const b of [first, second]) b.addEventListener('click', () => opened.push(b.textContent!))
+    frame.replay()
+    expect(opened).toEqual(['区位交通'])
+    expect(root.querySelectorAll('button')).toHaveLength(2)
+    // Taps after the start are the app's alone.
+    second.click()
+    frame.replay()
+    expect(opened).toEqual(['区位交通', '在线看房'])
+  })
+
+  it('hides a frame that does not fit and clears it for a fresh start', () => {
+    installStore(createMemoryStore(signedIn({ smart_room: true })))
+    const { root, first } = builtPage()
+    holdFirstFrame(drawn, '/assets/app.js')
+    expect(document.documentElement.dataset.firstFrame).toBe('off')
+    first.click()
+    const frame = takeOverFirstFrame(root)
+    expect(frame.hydrate).toBe(false)
+    expect(root.childNodes).toHaveLength(0)
+    expect(document.documentElement.dataset.firstFrame).toBeUndefined()
+  })
+
+  it.each([
+    ['a fitting start, after the frame is drawn', {}],
+    ['a start without the frame, once the page is read', signedIn({ smart_room: true })],
+  ])('starts the app script once for %s', async (_, stored) => {
+    installStore(createMemoryStore(stored))
+    holdFirstFrame(drawn, '/assets/app.js')
+    await vi.advanceTimersByTimeAsync(200)
+    expect(added.map((s) => [(s as HTMLScriptElement).type, (s as HTMLScriptElement).getAttribute('src')])).toEqual([['module', '/assets/app.js']])
+  })
+})
