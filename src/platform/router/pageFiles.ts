@@ -2,14 +2,16 @@
 // fetched with the first page opened after the start, so the first bundle carries none of it and
 // grows with no page added.
 import type { Component } from 'vue'
-import PlaceholderPage from '@/components/PlaceholderPage.vue'
 
 const files = import.meta.glob<{ default: Component }>(['../../pages/**/*.vue', '!../../pages/index/index.vue'])
 
-/** The page's component; a registered route without a file shows the shared placeholder. */
+/**
+ * The page's component; a registered route without a file shows the shared placeholder. Each comes
+ * with its own styles only: this map brings none, so a page opens with no stylesheet it does not use.
+ */
 export async function importPage(route: string): Promise<Component> {
-  const file = files[`../../${route}.vue`]
-  return file ? (await file()).default : PlaceholderPage
+  const file = files[`../../${route}.vue`] ?? (() => import('@/components/PlaceholderPage.vue'))
+  return (await file()).default
 }
 
 /** The wrapper of pages that can be pulled down. */
