@@ -10,7 +10,10 @@ const proxied = ['/api', '/BillingSystem', '/tidewell', '/__push', '/__pay', '/_
 
 export default defineConfig(({ command }) => ({
   // Every component uses the composition API; the options API stays out of the build.
-  define: command === 'build' ? { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false' } : {},
+  define:
+    command === 'build'
+      ? { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' }
+      : {},
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), firstFrame()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {

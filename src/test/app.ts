@@ -29,6 +29,9 @@ import { installPayment, createFakePayment } from '@/platform/payment'
 import { installLayout, createFakeLayout } from '@/platform/layout'
 import { ScriptedGateway } from './gateway'
 import { loadPage } from '@/platform/router/loader'
+// Pages take their Vant components from its index, which the test server prepares in seconds: take it
+// before any test runs, so that the first page a test opens comes as fast as the others.
+import 'vant/es'
 
 export interface TestApp {
   gateway: ScriptedGateway
