@@ -20,13 +20,17 @@ export interface PagedListOptions<T> {
   pick?: (reply: ServerReply) => PageOf<T>
   /** Runs on each record before it is shown (for example null cleaning). */
   map?: (record: T) => T
-  /** A reply without the success code; by default its `msg` is shown. */
+  /** Whether a page arrived; by default a reply with the success code. */
+  accept?: (res: ServerResponse) => boolean
+  /** A reply that was not accepted; by default its `msg` is shown. */
   onRefused?: (reply: ServerReply) => void
   /**
    * Lists whose server gives no total: only an empty page ends them (a short page does not), and
    * reaching the bottom after the end asks the next page again; a list still empty asks page 1 again.
    */
   endOnEmptyPage?: boolean
+  /** With `endOnEmptyPage`: an empty page keeps the page number, so the next reach asks that page again. */
+  askEmptyPageAgain?: boolean
 }
 
 export const LIST_END_TEXT = '到底啦，没有更多啦...'
@@ -55,7 +59,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
     }
     if (gen !== generation) return
     const reply = res.data
-    if (!isOk(reply)) {
+    if (!(opts.accept ? opts.accept(res) : isOk(reply))) {
       state.value = 'error'
       if (opts.onRefused) opts.onRefused(reply)
       else toast(refusalText(reply))
@@ -67,7 +71,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
     const records = opts.map ? picked.map(opts.map) : picked
     items.value = fresh ? records : [...items.value, ...records]
     loaded.value = true
-    nextPage += 1
+    if (!(opts.askEmptyPageAgain && records.length === 0)) nextPage += 1
     if (opts.endOnEmptyPage) {
       state.value = records.length === 0 ? 'done' : 'idle'
       return
