@@ -16,6 +16,8 @@ import parking from './parking'
 import elevatorApply from './elevatorApply'
 import advertising from './advertising'
 import fitment from './fitment'
+import invoice from './invoice'
+import customer from './customer'
 
 /** Every feature's paths; a new feature adds its module here, one to a line. */
 export const routeModules: ((gw: Gateway) => void)[] = [
@@ -36,4 +38,6 @@ export const routeModules: ((gw: Gateway) => void)[] = [
   elevatorApply,
   advertising,
   fitment,
+  invoice,
+  customer,
 ]
