@@ -111,7 +111,9 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
   }
 
   const isEmpty = computed(() => loaded.value && items.value.length === 0)
-  const footer = computed(() => (state.value === 'done' && items.value.length > 0 ? LIST_END_TEXT : state.value === 'loading' ? '加载中...' : ''))
+  /** Records are shown and the last page asked brought the end. */
+  const ended = computed(() => state.value === 'done' && items.value.length > 0)
+  const footer = computed(() => (ended.value ? LIST_END_TEXT : state.value === 'loading' ? '加载中...' : ''))
 
-  return { items, state, loaded, isEmpty, footer, reload, loadMore, clear }
+  return { items, state, loaded, isEmpty, ended, footer, reload, loadMore, clear }
 }
