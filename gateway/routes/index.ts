@@ -11,6 +11,9 @@ import venue from './venue'
 import enterprise from './enterprise'
 import creative from './creative'
 import timeline from './timeline'
+import serviceDemand from './serviceDemand'
+import training from './training'
+import recruit from './recruit'
 
 /** Every feature's paths; a new feature adds its module here, one to a line. */
 export const routeModules: ((gw: Gateway) => void)[] = [
@@ -26,4 +29,7 @@ export const routeModules: ((gw: Gateway) => void)[] = [
   enterprise,
   creative,
   timeline,
+  serviceDemand,
+  training,
+  recruit,
 ]
