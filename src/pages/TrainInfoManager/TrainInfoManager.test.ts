@@ -66,16 +66,25 @@ const openSearch = (app: TestApp) => tap(app, app.pageEl().querySelector('.bar-b
 afterEach(() => vi.useRealTimers())
 
 describe('course list paging', () => {
-  it.each<[string, number, ('bottom' | 'pull')[], string[], number, boolean]>([
+  it.each<[string, number, ('bottom' | 'pull' | 'search')[], string[], number, boolean]>([
     ['a full page is followed on the user\'s scroll', 12, ['bottom'], ['1/5', '2/5'], 10, false],
     ['a short page does not end the list', 3, [], ['1/5'], 3, false],
     ['an empty page ends it with the end text under the list', 3, ['bottom'], ['1/5', '2/5'], 3, true],
     ['bottoms after the end ask the next page again; the end text stays', 3, ['bottom', 'bottom'], ['1/5', '2/5', '3/5'], 3, true],
     ['a pull-down after the end starts from page 1 without the end text', 3, ['bottom', 'pull'], ['1/5', '2/5', '1/5'], 3, false],
+    ['a search after the end has not reached its own end', 3, ['bottom', 'search'], ['1/5', '2/5', '1/5'], 3, false],
     ['no course: the empty state, never the end text', 0, [], ['1/5'], 0, false],
   ])('%s', async (_name, total, steps, pages, shown, end) => {
     const app = await openList({ courses: courses(total) })
-    for (const step of steps) await (step === 'bottom' ? scrollToEnd(app) : pullDownPage(app))
+    for (const step of steps) {
+      if (step === 'bottom') await scrollToEnd(app)
+      else if (step === 'pull') await pullDownPage(app)
+      else {
+        await scrollToTop(app)
+        await openSearch(app)
+        await fill(app, '请输入名称搜索', '课')
+      }
+    }
     expect(asked(app)).toEqual(pages)
     expect(rows(app)).toHaveLength(shown)
     expect(app.text().includes(END)).toBe(end)
