@@ -6,6 +6,7 @@ import mine from './mine'
 import launcher from './launcher'
 import repair from './repair'
 import repairStaff from './repairStaff'
+import conference from './conference'
 
 /** Every feature's paths; a new feature adds its module here. */
-export const routeModules: ((gw: Gateway) => void)[] = [dev, auth, billing, mine, repair, repairStaff, launcher]
+export const routeModules: ((gw: Gateway) => void)[] = [dev, auth, billing, mine, repair, repairStaff, conference, launcher]
