@@ -25,7 +25,7 @@ const tags = (app: TestApp) => [...app.pageEl().querySelectorAll<HTMLElement>('.
 const lastToast = (app: TestApp) => app.ui.toasts.at(-1)
 
 function picker(app: TestApp, title: string): VueWrapper {
-  const found = app.wrapper.findAllComponents(DateTimePicker).find((p) => p.props('title') === title)
+  const found = app.wrapper.findAllComponents(DateTimePicker).find((p) => (p.props() as { title?: string }).title === title)
   if (!found) throw new Error(`no picker ${title}`)
   return found as VueWrapper
 }
@@ -35,7 +35,7 @@ async function pick(app: TestApp, title: '签到时间' | '开始时间' | '结�
   const rowName = { 签到时间: 'register', 开始时间: 'begin', 结束时间: 'end' }[title]
   await tap(app, row(app, rowName))
   const p = picker(app, title)
-  expect(p.props('show')).toBe(true)
+  expect((p.props() as { show?: boolean }).show).toBe(true)
   p.vm.$emit('update:show', false)
   if (picked) p.vm.$emit('confirm', { value: picked })
   else p.vm.$emit('cancel')
