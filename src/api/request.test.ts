@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach } from 'vitest'
-import { get, post, get2, post2, put2, delete2, get3, post3, post1, payGet, payPost, bookGet, setupRequestClient, isReloginCode, isZeroCode, path, type Operation } from './request'
+import { get, post, get2, post2, put2, delete2, get3, post3, post1, payGet, payPost, bookGet, setupRequestClient, isReloginCode, isZeroCode, path, refusalText, REFUSED_TEXT, type Operation } from './request'
 import { installStore, createMemoryStore } from '@/platform/storage'
 import { installTransport } from '@/platform/http'
 import { installUi, createFakeUi, type FakeUi } from '@/platform/ui'
@@ -166,5 +166,18 @@ describe('network failures', () => {
     const results = await Promise.all([outcome(get2('/a')), outcome(get3('/a')), outcome(payGet('/a'))])
     expect(results.every((r) => 'failed' in r && r.failed === 'network')).toBe(true)
     expect(ui.toasts.map((t) => t.title)).toEqual(['网络异常，请稍后重试'])
+  })
+})
+
+describe('refusalText', () => {
+  it.each([
+    [{ code: 500, msg: '余额不足' }, '余额不足'],
+    [{ code: 500, msg: '  ' }, REFUSED_TEXT],
+    [{ code: 500 }, REFUSED_TEXT],
+    [{ code: 500, msg: null }, REFUSED_TEXT],
+    ['<html>502 Bad Gateway</html>', REFUSED_TEXT],
+    [null, REFUSED_TEXT],
+  ])('words %j as "%s"', (reply, text) => {
+    expect(refusalText(reply)).toBe(text)
   })
 })

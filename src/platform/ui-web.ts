@@ -50,18 +50,33 @@ function createSheetHost() {
 
 export function createWebUi(): Ui {
   let sheet: ReturnType<typeof createSheetHost> | undefined
+  // Vant shows one toast at a time, a new one taking the place of the last. Hiding the loading
+  // indicator must not close a message that replaced it, so each toast gets a number and
+  // hideLoading closes only while the loading toast is the one shown.
+  let shown = 0
+  let loadingShown = 0
+  const next = () => {
+    const n = ++shown
+    return { n, onClose: () => void (shown === n && (shown = 0)) }
+  }
   return {
     toast({ title, icon = 'none', duration = 1500, mask = false }) {
-      const opts = { message: title, duration, forbidClick: mask }
+      const { onClose } = next()
+      const opts = { message: title, duration, forbidClick: mask, onClose }
       if (icon === 'success') showSuccessToast(opts)
       else if (icon === 'fail') showFailToast(opts)
       else showToast(opts)
     },
     hideToast: () => closeToast(),
     showLoading(title, mask = false) {
-      showLoadingToast({ message: title, duration: 0, forbidClick: mask })
+      const { n, onClose } = next()
+      loadingShown = n
+      showLoadingToast({ message: title, duration: 0, forbidClick: mask, onClose })
     },
-    hideLoading: () => closeToast(),
+    hideLoading() {
+      if (loadingShown !== 0 && shown === loadingShown) closeToast()
+      loadingShown = 0
+    },
     modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
       const opts = { title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText }
       const shown = showCancel ? showConfirmDialog(opts) : showDialog(opts)

@@ -78,14 +78,27 @@ export const actionSheet = (items: string[], opts?: SheetOptions): Promise<numbe
 // Nothing can be up before the overlays were first used, so this never loads them.
 export const closeAllOverlays = (): void => impl?.closeAll()
 
-/** Test double: records what was shown and answers dialogs from a script. */
+/** A toast on screen: a message, or the loading indicator. */
+export interface ShownToast {
+  kind: 'message' | 'loading'
+  title: string
+}
+
+/**
+ * Test double: records what was shown and answers dialogs from a script. Like Vant it keeps one
+ * toast on screen: a new toast takes the place of the one shown, a message goes after its duration,
+ * and hiding the loading indicator closes it only while it is the toast shown.
+ */
 export interface FakeUi extends Ui {
   toasts: ToastOptions[]
   modals: ModalOptions[]
   sheets: string[][]
   sheetOptions: SheetOptions[]
+  /** The title of the loading indicator on screen, or null. */
   loading: string | null
   loadingShown: string[]
+  /** The toast on screen now. */
+  shown: ShownToast | null
   answerModals(...answers: boolean[]): void
   answerSheets(...answers: number[]): void
   lastToast(): string | undefined
@@ -94,6 +107,13 @@ export interface FakeUi extends Ui {
 export function createFakeUi(): FakeUi {
   const modalAnswers: boolean[] = []
   const sheetAnswers: number[] = []
+  let expiry: ReturnType<typeof setTimeout> | undefined
+  const show = (toast: ShownToast | null, duration = 0) => {
+    clearTimeout(expiry)
+    fake.shown = toast
+    fake.loading = toast?.kind === 'loading' ? toast.title : null
+    if (toast && duration > 0) expiry = setTimeout(() => show(null), duration)
+  }
   const fake: FakeUi = {
     toasts: [],
     modals: [],
@@ -101,16 +121,20 @@ export function createFakeUi(): FakeUi {
     sheetOptions: [],
     loading: null,
     loadingShown: [],
+    shown: null,
     toast(opts) {
       fake.toasts.push(opts)
+      show({ kind: 'message', title: opts.title }, opts.duration ?? 1500)
     },
-    hideToast() {},
+    hideToast() {
+      show(null)
+    },
     showLoading(title) {
-      fake.loading = title
       fake.loadingShown.push(title)
+      show({ kind: 'loading', title })
     },
     hideLoading() {
-      fake.loading = null
+      if (fake.shown?.kind === 'loading') show(null)
     },
     modal(opts) {
       fake.modals.push(opts)
@@ -122,7 +146,7 @@ export function createFakeUi(): FakeUi {
       return Promise.resolve(sheetAnswers.length ? sheetAnswers.shift()! : -1)
     },
     closeAll() {
-      fake.loading = null
+      show(null)
     },
     answerModals(...answers) {
       modalAnswers.push(...answers)

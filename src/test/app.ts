@@ -24,6 +24,7 @@ import { installClipboard, createFakeClipboard } from '@/platform/clipboard'
 import { installShare, createFakeShare } from '@/platform/share'
 import { installPhone, createFakePhone } from '@/platform/phone'
 import { installDocuments, createFakeDocuments } from '@/platform/documents'
+import { installLayout, createFakeLayout } from '@/platform/layout'
 import { ScriptedGateway } from './gateway'
 import { loadPage } from '@/platform/router/loader'
 
@@ -40,6 +41,9 @@ export interface TestApp {
   share: ReturnType<typeof createFakeShare>
   phone: ReturnType<typeof createFakePhone>
   documents: ReturnType<typeof createFakeDocuments>
+  /** The phone's screen as the frame measures it: set `height` before a page opens to model another phone. */
+  screen: ReturnType<typeof createFakeLayout>['screen']
+  layout: ReturnType<typeof createFakeLayout>
   wrapper: VueWrapper
   /** Lets pending replies and renders settle (also under fake timers). */
   flush(ms?: number): Promise<void>
@@ -61,7 +65,12 @@ export interface TestAppOptions {
   /** Set up the scripted gateway before the first page opens. */
   gateway?: (gw: ScriptedGateway) => void
   start?: string
+  /** The scroll area's height in px (620 by default, a small phone's) and the model's line height. */
+  screen?: { height: number; lineHeight?: number }
 }
+
+/** A screen so short that one page of records overflows it: paging follows the user's scrolls only. */
+export const SHORT_SCREEN = { height: 60 }
 
 let mounted: VueWrapper | null = null
 
@@ -92,6 +101,8 @@ export async function startApp(opts: TestAppOptions = {}): Promise<TestApp> {
   installPhone(phone)
   const documents = createFakeDocuments()
   installDocuments(documents)
+  const layout = createFakeLayout(opts.screen ? { lineHeight: 12, ...opts.screen } : undefined)
+  installLayout(layout)
   installStore(store)
   installUi(ui)
   installPush(push)
@@ -139,6 +150,8 @@ export async function startApp(opts: TestAppOptions = {}): Promise<TestApp> {
     share,
     phone,
     documents,
+    screen: layout.screen,
+    layout,
     wrapper,
     flush,
     text: () => pageEl().textContent ?? '',

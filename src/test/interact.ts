@@ -3,6 +3,35 @@ import { topPage } from '@/platform/router'
 import { loadPage } from '@/platform/router/loader'
 import type { TestApp } from './app'
 
+/** The top page's scroll area. */
+export function scroller(app: TestApp): HTMLElement {
+  const el = app.pageEl().querySelector<HTMLElement>('.page-scroll')
+  if (!el) throw new Error('no scroll area')
+  return el
+}
+
+/** The user pulls the top page down from its top, as the pull-down control lets them. */
+export async function pullDownPage(app: TestApp): Promise<void> {
+  const el = scroller(app)
+  app.layout.scrollTo(el, 0)
+  el.dispatchEvent(new Event('scroll'))
+  await app.flush()
+  const page = topPage.value!
+  page.refreshing.value = true
+  page.fire('pullDownRefresh')
+  await app.flush()
+}
+
+/** Scrolls the top page up and then to its end, as a user's swipe does, and lets the replies settle. */
+export async function scrollToEnd(app: TestApp): Promise<void> {
+  const el = scroller(app)
+  app.layout.scrollTo(el, 0)
+  el.dispatchEvent(new Event('scroll'))
+  app.layout.scrollTo(el, app.layout.metrics(el).scrollHeight)
+  el.dispatchEvent(new Event('scroll'))
+  await settle(app)
+}
+
 /** Taps an element and waits for whatever it opens (a lazily loaded page included). */
 export async function tap(app: TestApp, target: Element | null | undefined): Promise<void> {
   if (!target) throw new Error('nothing to tap')

@@ -1,10 +1,10 @@
 // Shared bits of the repair page tests, the tenant's and the staff's: orders, buttons and taps, paged replies,
 // cards, the list hooks.
-import { currentPages, topPage, navigateBack } from '@/platform/router'
+import { currentPages, navigateBack } from '@/platform/router'
 import type { RepairOrder } from '@/api/repair'
 import type { TestApp } from './app'
 import { okReply } from './gateway'
-import { settle } from './interact'
+import { pullDownPage, scrollToEnd, settle } from './interact'
 
 export function order(id: number, status: number, extra: Partial<RepairOrder> = {}): RepairOrder {
   return {
@@ -62,16 +62,10 @@ export function servePaged(app: TestApp, method: string, prefix: string, all: ()
 export const cards = (app: TestApp) => [...app.pageEl().querySelectorAll<HTMLElement>('.order-card')]
 export const cardLabel = (card: HTMLElement) => card.querySelector<HTMLElement>('.label')
 
-export async function reachBottom(app: TestApp) {
-  topPage.value!.fire('reachBottom')
-  await app.flush()
-}
+/** The user scrolls the list to its end. */
+export const reachBottom = scrollToEnd
 
-export async function pullDown(app: TestApp) {
-  topPage.value!.refreshing.value = true
-  topPage.value!.fire('pullDownRefresh')
-  await app.flush()
-}
+export const pullDown = pullDownPage
 
 /** Opens a page over the top one and comes back, so the page beneath is shown again. */
 export async function showAgain(app: TestApp, over = '/pages/RepairRecord/RepairDetail/RepairDetail?id=0') {

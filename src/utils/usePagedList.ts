@@ -1,8 +1,10 @@
 // The one paged list: every fresh load starts a new generation, and replies of an older
 // generation are dropped; the page number moves on only when its page arrived.
 import { computed, ref, shallowRef, type Ref } from 'vue'
-import { isOk, type ServerReply, type ServerResponse } from '@/api/request'
+import { isOk, refusalText, type ServerReply, type ServerResponse } from '@/api/request'
 import { toast } from '@/platform/ui'
+import type { ReachBottomEvent } from '@/platform/router/page'
+import { asList } from './nullUtil'
 
 export type ListState = 'idle' | 'loading' | 'done' | 'error'
 
@@ -56,11 +58,13 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
     if (!isOk(reply)) {
       state.value = 'error'
       if (opts.onRefused) opts.onRefused(reply)
-      else if (reply?.msg) toast(String(reply.msg))
+      else toast(refusalText(reply))
       return
     }
     const page = (opts.pick ?? defaultPick<T>)(reply)
-    const records = opts.map ? page.records.map(opts.map) : page.records
+    // Whatever a page's own pick gives, odd entries never reach the page.
+    const picked = asList<T>(page.records)
+    const records = opts.map ? picked.map(opts.map) : picked
     items.value = fresh ? records : [...items.value, ...records]
     loaded.value = true
     nextPage += 1
@@ -79,10 +83,16 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
     return fetchPage(generation, true)
   }
 
-  /** The next page, on reaching the bottom; nothing while a page is loading or all are in. */
-  function loadMore(): Promise<void> {
-    if (state.value === 'loading') return Promise.resolve()
-    if (state.value === 'done' && !opts.endOnEmptyPage) return Promise.resolve()
+  /**
+   * The next page, on reaching the bottom; nothing while a page is loading or all are in. After a
+   * failed page, and (for lists that end on an empty page) after the end, only the user's own scroll
+   * asks again, never the frame finding the content too short to fill the screen.
+   */
+  function loadMore(reached: ReachBottomEvent = { byScroll: true }): Promise<void> {
+    const s = state.value
+    if (s === 'loading') return Promise.resolve()
+    if (s === 'done' && !(opts.endOnEmptyPage && reached.byScroll)) return Promise.resolve()
+    if (s === 'error' && !reached.byScroll) return Promise.resolve()
     if (opts.endOnEmptyPage && items.value.length === 0) nextPage = 1
     return fetchPage(generation, nextPage === 1)
   }

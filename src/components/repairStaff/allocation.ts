@@ -5,7 +5,7 @@ import { exposeFields, onLoad, onShow, useBeneath } from '@/platform/router/hook
 import { navigateBack, navigateTo } from '@/platform/router'
 import { decodeQueryJson } from '@/platform/router/url'
 import { toast } from '@/platform/ui'
-import { isOk } from '@/api/request'
+import { isOk, refusalText } from '@/api/request'
 import type { DictItem, RepairMission, RepairOrder } from '@/api/repair'
 import type { AssignedRepairer, RepairAllocationRequest, repairDispatchApi, WorkerMajorGroup } from '@/api/repairDispatch'
 import { useGuard } from '@/utils/useGuard'
@@ -91,7 +91,7 @@ export function useAllocationPage(opts: {
       .then((res) => {
         const reply = res.data
         if (!isOk(reply)) {
-          if (reply.msg) toast(String(reply.msg))
+          toast(refusalText(reply))
           return
         }
         const order: Partial<RepairOrder> = reply.data?.repairinform ?? {}

@@ -40,7 +40,7 @@ export function useStaffList<T extends object>(opts: StaffListOptions) {
     pullTimer = setTimeout(() => stopPullDownRefresh(page), opts.pullDownMs ?? 2000)
   })
 
-  onReachBottom(() => void list.loadMore())
+  onReachBottom((e) => void list.loadMore(e))
 
   onUnload(() => clearTimeout(pullTimer))
 

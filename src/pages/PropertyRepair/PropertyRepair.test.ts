@@ -1,9 +1,10 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
-import { startApp, type TestApp } from '@/test/app'
+import { SHORT_SCREEN, startApp, type TestApp } from '@/test/app'
 import { okReply, failReply } from '@/test/gateway'
 import { topPage, navigateBack } from '@/platform/router'
 import type { RepairOrder } from '@/api/repair'
 import { order, button, buttons, tap, dialog } from '@/test/repair'
+import { scrollToEnd } from '@/test/interact'
 
 const LIST = '/pages/PropertyRepair/PropertyRepair'
 
@@ -16,18 +17,15 @@ function serveOrders(app: TestApp, all: RepairOrder[]) {
   })
 }
 
-async function openList(orders: RepairOrder[]) {
-  const app = await startApp({ store: { token: 't' } })
+async function openList(orders: RepairOrder[], screen: { height: number } = SHORT_SCREEN) {
+  const app = await startApp({ store: { token: 't' }, screen })
   serveOrders(app, orders)
   await app.open(LIST)
   return app
 }
 
 const cards = (app: TestApp) => [...app.pageEl().querySelectorAll<HTMLElement>('.card')]
-const bottom = async (app: TestApp) => {
-  topPage.value!.fire('reachBottom')
-  await app.flush()
-}
+const bottom = scrollToEnd
 
 afterEach(() => vi.useRealTimers())
 
@@ -52,6 +50,18 @@ describe('tenant repair list: loading and paging', () => {
     await bottom(app)
     expect(app.gateway.sent('/repair/getAppList/3/4')).toHaveLength(1)
     expect(app.text()).toContain('到底啦，没有更多啦...')
+  })
+
+  it.each([
+    ['a screen that holds every card', 2000, [1, 2, 3], 6],
+    ['a phone that holds the first page only', 620, [1, 2], 6],
+    ['a screen one page overflows', SHORT_SCREEN.height, [1], 4],
+  ])('on %s asks each next page once, without a scroll, until the screen is full or the list ends', async (_, height, asked, shown) => {
+    const app = await openList([1, 2, 3, 4, 5, 6].map((i) => order(i, 0)), { height })
+    await app.flush()
+    expect(asked.map((n) => app.gateway.sent(`/repair/getAppList/${n}/4`).length)).toEqual(asked.map(() => 1))
+    expect(app.gateway.sent(/getAppList/)).toHaveLength(asked.length)
+    expect(cards(app)).toHaveLength(shown)
   })
 
   it('a refused or failed page changes nothing and is asked for again, never skipped', async () => {

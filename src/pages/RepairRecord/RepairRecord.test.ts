@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
-import { startApp, type TestApp } from '@/test/app'
+import { SHORT_SCREEN, startApp, type TestApp } from '@/test/app'
 import { okReply, failReply } from '@/test/gateway'
 import { settle, tap } from '@/test/interact'
 import { topPage } from '@/platform/router'
@@ -15,7 +15,7 @@ afterEach(() => {
 })
 
 async function openList(all: () => RepairOrder[]) {
-  const app = await startApp({ store: { token: 't' } })
+  const app = await startApp({ store: { token: 't' }, screen: SHORT_SCREEN })
   servePaged(app, 'GET', '/repair/record', all)
   await app.open(LIST)
   return app
@@ -50,14 +50,15 @@ describe('records list', () => {
 
   it('does not reload when shown again, retries a failed first page, and opens a card with its id', async () => {
     const list: RepairOrder[] = []
-    const app = await startApp({ store: { token: 't' } })
+    const app = await startApp({ store: { token: 't' }, screen: SHORT_SCREEN })
     servePaged(app, 'GET', '/repair/record', () => list)
     app.gateway.once('GET', '/repair/record/1/5', failReply('忙'))
     await app.open(LIST)
     expect(app.text()).not.toContain('暂无内容~')
     expect(app.ui.toasts).toHaveLength(0)
     list.push(order(4, 7))
-    await reachBottom(app)
+    // Nothing to scroll on an empty page: the user pulls it down.
+    await pullDown(app)
     expect(cards(app)).toHaveLength(1)
     await showAgain(app)
     expect(paths(app, '/repair/record/').filter((p) => p.endsWith('/5'))).toEqual(['/repair/record/1/5', '/repair/record/1/5'])
@@ -87,7 +88,7 @@ function record(status: number, extra: Partial<RepairRecordDetail> = {}): Repair
 }
 
 async function openRecord(data: RepairRecordDetail | null, actual: unknown[] | null = []) {
-  const app = await startApp({ store: { token: 't' } })
+  const app = await startApp({ store: { token: 't' }, screen: SHORT_SCREEN })
   app.gateway.on('GET', '/repair/record/40', data ? okReply(data) : failReply('不存在'))
   app.gateway.on('GET', '/repair/getRepairActualChargeList/40', actual ? okReply(actual) : failReply('忙'))
   await app.open('/pages/RepairRecord/RepairDetail/RepairDetail?id=40')

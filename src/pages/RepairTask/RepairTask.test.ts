@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
-import { startApp, type TestApp } from '@/test/app'
+import { SHORT_SCREEN, startApp, type TestApp } from '@/test/app'
 import { okReply, failReply } from '@/test/gateway'
 import { tap } from '@/test/interact'
 import { topPage } from '@/platform/router'
@@ -20,7 +20,7 @@ const tab = (app: TestApp, text: string) => [...app.pageEl().querySelectorAll<HT
 
 describe('task list', () => {
   it('words each card for the worker, in blue only while it waits for acceptance', async () => {
-    const app = await startApp({ store: { token: 't' } })
+    const app = await startApp({ store: { token: 't' }, screen: SHORT_SCREEN })
     const statuses = [2, 3, 4, 6, 5, 7, 10, 0, 1, 8, 9, 11, 12]
     servePaged(app, 'GET', '/repair/appShow/0', () => statuses.map((s, i) => order(i + 1, s)))
     await app.open(LIST)
@@ -35,7 +35,7 @@ describe('task list', () => {
   })
 
   it('a tab starts from page 1 without the footer, and a return reloads page 1 of that tab', async () => {
-    const app = await startApp({ store: { token: 't' } })
+    const app = await startApp({ store: { token: 't' }, screen: SHORT_SCREEN })
     servePaged(app, 'GET', '/repair/appShow/0', () => [order(1, 2)])
     servePaged(app, 'GET', '/repair/appShow/2', () => [order(2, 5)])
     await app.open(LIST)
@@ -60,7 +60,7 @@ function detail(status: number | string, extra: Partial<RepairRecordDetail> = {}
 }
 
 async function openDetail(data: RepairRecordDetail, actual: unknown[] = [], opts: { from?: string } = {}) {
-  const app = await startApp({ store: { token: 't' } })
+  const app = await startApp({ store: { token: 't' }, screen: SHORT_SCREEN })
   app.gateway.on('GET', '/repair/mission/detail/31', okReply(data))
   app.gateway.on('GET', '/repair/getRepairActualChargeList/31', okReply(actual))
   app.gateway.on('GET', /\/repair\/appShow\//, okReply([]))

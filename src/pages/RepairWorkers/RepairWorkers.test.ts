@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
-import { startApp, type TestApp } from '@/test/app'
+import { SHORT_SCREEN, startApp, type TestApp } from '@/test/app'
 import { okReply, failReply } from '@/test/gateway'
 import { tap } from '@/test/interact'
 import { topPage } from '@/platform/router'
@@ -14,8 +14,8 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function openList(tabs: Record<string, RepairOrder[]>) {
-  const app = await startApp({ store: { token: 't' } })
+async function openList(tabs: Record<string, RepairOrder[]>, screen: { height: number; lineHeight?: number } = SHORT_SCREEN) {
+  const app = await startApp({ store: { token: 't' }, screen })
   for (const [status, list] of Object.entries(tabs)) servePaged(app, 'POST', `/repair/getAppDispatchList/${status}`, () => list)
   await app.open(LIST)
   return app
@@ -57,7 +57,8 @@ describe('dispatch list', () => {
 
   it('shows "暂无内容~" for an empty tab and asks page 1 again at the bottom, where new orders replace the notice', async () => {
     const list: RepairOrder[] = []
-    const app = await openList({ 1: list })
+    // A screen that even the empty view overflows, so that the user can scroll to its bottom.
+    const app = await openList({ 1: list }, { height: 40, lineHeight: 30 })
     expect(app.text()).toContain('暂无内容~')
     list.push(order(9, 1))
     await reachBottom(app)
@@ -111,7 +112,7 @@ function button(app: TestApp, text: string) {
 }
 
 async function openDetail(status: number | string, data: unknown) {
-  const app = await startApp({ store: { token: 't' } })
+  const app = await startApp({ store: { token: 't' }, screen: SHORT_SCREEN })
   app.gateway.on('GET', '/repair/getAppRepair/55', data)
   await app.open(`${DETAIL}?status=${status}&id=55`)
   return app

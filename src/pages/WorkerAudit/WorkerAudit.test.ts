@@ -50,9 +50,11 @@ describe('audit list', () => {
     await tap(app, cards(app)[0])
     expect(app.route()).toBe('pages/WorkerAudit/AuditDetail/AuditDetail')
     expect(topPage.value!.query).toEqual({ verify: '1', id: '3' })
+    const before = paths(app, 'getAppVerifyList').length
     navigateBack(1)
     await settle(app)
-    expect(paths(app, 'getAppVerifyList').at(-1)).toBe('/repair/getAppVerifyList/1/2/1/4')
+    // The return reloads from page 1 of that tab (a short page then asks the next on its own).
+    expect(paths(app, 'getAppVerifyList')[before]).toBe('/repair/getAppVerifyList/1/2/1/4')
   })
 })
 

@@ -95,8 +95,22 @@ describe('login page', () => {
     await tap(app, button(app, '登录'))
     expect(app.ui.lastToast()).toBe('用户名或密码错误')
     expect(app.ui.loading).toBeNull()
+    // The message stays up: hiding the indicator after the reply does not close it.
+    expect(app.ui.shown).toEqual({ kind: 'message', title: '用户名或密码错误' })
     expect(app.store.get('token')).toBeUndefined()
     expect(app.route()).toBe('pages/login/login')
+  })
+
+  it.each([
+    ['a refusal without msg', { code: 500 }],
+    ['an empty msg', { code: 500, msg: ' ' }],
+    ['an HTML error page', { status: 502, body: '<html><body>Bad Gateway</body></html>' }],
+  ])('never shows an empty message for %s', async (_, answer) => {
+    const app = await loginPage()
+    app.gateway.on('POST', '/api/auth/login', 'status' in answer ? { __status: answer.status, body: answer.body } : answer)
+    await typeCredentials(app)
+    await tap(app, button(app, '登录'))
+    expect(app.ui.shown).toEqual({ kind: 'message', title: '登录失败' })
   })
 
   it('releases the indicator when the privilege list is refused', async () => {

@@ -1,6 +1,6 @@
 // Page hooks for page scripts: call them during setup.
 import { inject, provide, type InjectionKey } from 'vue'
-import type { ButtonTap, HookMap, PageInstance } from './page'
+import type { ButtonTap, HookMap, PageInstance, ReachBottomEvent } from './page'
 import type { RawQuery } from './url'
 import { pageBeneath } from './index'
 
@@ -21,7 +21,7 @@ export const onShow = (fn: () => unknown): void => usePage().addHook('show', fn)
 export const onHide = (fn: () => unknown): void => usePage().addHook('hide', fn)
 export const onUnload = (fn: () => unknown): void => usePage().addHook('unload', fn)
 export const onPullDownRefresh = (fn: () => unknown): void => usePage().addHook('pullDownRefresh', fn)
-export const onReachBottom = (fn: () => unknown): void => usePage().addHook('reachBottom', fn)
+export const onReachBottom = (fn: (e: ReachBottomEvent) => unknown): void => usePage().addHook('reachBottom', fn)
 export const onNavigationBarButtonTap = (fn: (tap: ButtonTap) => unknown): void =>
   usePage().addHook('navigationBarButtonTap', fn)
 /** Return true from `fn` to take over the system back. */

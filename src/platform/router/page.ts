@@ -8,13 +8,18 @@ export interface ButtonTap {
   text: string
 }
 
+/** How the page came to its bottom: by the user's scroll, or by content too short to fill the screen. */
+export interface ReachBottomEvent {
+  byScroll: boolean
+}
+
 export interface HookMap {
   load: (query: RawQuery) => unknown
   show: () => unknown
   hide: () => unknown
   unload: () => unknown
   pullDownRefresh: () => unknown
-  reachBottom: () => unknown
+  reachBottom: (e: ReachBottomEvent) => unknown
   navigationBarButtonTap: (tap: ButtonTap) => unknown
   /** Returns true to take over the back request. */
   backPress: () => boolean | void
@@ -65,6 +70,11 @@ export class PageInstance {
 
   addHook<K extends HookName>(name: K, fn: HookMap[K]): void {
     this.hooks[name].push(fn)
+  }
+
+  /** Whether the page script registered a hook of this kind. */
+  has(name: HookName): boolean {
+    return this.hooks[name].length > 0
   }
 
   /** Runs the hooks of one kind; failures of async hooks go to the shared error report. */

@@ -213,6 +213,17 @@ describe('submitting', () => {
     expect(app.route()).toBe('pages/mine/mine')
   })
 
+  it('a second tap just after the success sends nothing and leaves the success message up, no spinner', async () => {
+    const app = await ready()
+    await tap(app, button(app, '提交'))
+    await tap(app, button(app, '提交'))
+    expect(sent(app)).toHaveLength(1)
+    expect(app.ui.loadingShown).toEqual(['加载中'])
+    expect(app.ui.shown).toEqual({ kind: 'message', title: '提交完成' })
+    await settle(app, 2000)
+    expect(app.ui.shown).toBeNull()
+  })
+
   it.each(['/pages/swhz/swhz', '/pages/tsjy/tsjy'])('%s empties itself 1000 ms after the reply and takes a new submission', async (url) => {
     const app = await ready(url)
     await tap(app, button(app, '提交'))

@@ -126,6 +126,8 @@ describe('account and security', () => {
     expect(app.gateway.sent('/user/logOff')).toHaveLength(1)
     expect(app.ui.toasts.at(-1)?.title).toBe('注销成功')
     expect(app.routes()).toEqual(['pages/login/login'])
+    // Still on screen over the login page: the relaunch closed overlays before it was shown.
+    expect(app.ui.shown).toEqual({ kind: 'message', title: '注销成功' })
     expect(app.store.dump()).toEqual({ ip })
   })
 
