@@ -9,7 +9,7 @@ import { installTransport } from '@/platform/http'
 import { installUi, createFakeUi, type FakeUi } from '@/platform/ui'
 import { installPush, createFakePush } from '@/platform/push'
 import { setPlatform, type PlatformName } from '@/platform/system'
-import { navigateTo, reLaunch, resetRouter, topPage, currentPages, switchTab } from '@/platform/router'
+import { navigateTo, reLaunch, resetRouter, topPage, currentPages, switchTab, livePages } from '@/platform/router'
 import { resetEvents } from '@/utils/events'
 import { resetBadges } from '@/app/badges'
 import { onLaunch, resetApp } from '@/app/launch'
@@ -75,6 +75,8 @@ export const SHORT_SCREEN = { height: 60 }
 let mounted: VueWrapper | null = null
 
 export async function startApp(opts: TestAppOptions = {}): Promise<TestApp> {
+  // The last test's pages end as they would when the app closes, so their timers cannot reach this one.
+  for (const p of [...livePages.value].reverse()) p.unload()
   mounted?.unmount()
   resetRouter()
   resetEvents()
