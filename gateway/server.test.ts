@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { useTestGateway } from './testGateway'
 
-const { url } = useTestGateway()
+const { url, started } = useTestGateway()
 
 const json = async (path: string, init: RequestInit = {}) => (await fetch(url(path), init)).json() as Promise<Record<string, unknown>>
 const postJson = (path: string, body: unknown, headers: Record<string, string> = {}) =>
@@ -48,5 +48,34 @@ describe('stand-in gateway', () => {
     const chunk = new TextDecoder().decode((await reader.read()).value)
     expect(JSON.parse(chunk.replace(/^data: /, ''))).toEqual({ content: '新的面试', extraData: { module: 'msgl', param: { id: 3, resumeid: 4 } } })
     controller.abort()
+  })
+})
+
+describe('stand-in gateway under odd requests', () => {
+  it.each(['/api/api-rental/repair/getAppDetail/%E4%ZZ', '/%', '/files/%c0%af'])('answers %s with 400 and keeps serving', async (bad) => {
+    const res = await fetch(url(bad))
+    expect(res.status).toBe(400)
+    const login = await postJson('/api/auth/login', { username: 'tenant', password: 'park123' })
+    expect(login.code).toBe(0)
+  })
+
+  it('answers 500 when a handler throws, and goes on', async () => {
+    started().gateway.open('GET', '/__test/throws', () => {
+      throw new Error('broken handler')
+    })
+    const spy = vi.spyOn(console, 'error').mockImplementation(() => {})
+    expect((await fetch(url('/__test/throws'))).status).toBe(500)
+    expect(spy).toHaveBeenCalled()
+    expect((await postJson('/api/auth/login', { username: 'tenant', password: 'park123' })).code).toBe(0)
+  })
+
+  it('keeps only recent requests in its log, without passwords or tokens', async () => {
+    const { gateway } = started()
+    await postJson('/api/auth/login', { username: 'tenant', password: 'park123', clientid: 'c' })
+    const entry = gateway.log.at(-1)!
+    expect(entry.body).toEqual({ username: 'tenant', password: '***', clientid: 'c' })
+    expect(JSON.stringify(gateway.log)).not.toContain('park123')
+    for (let i = 0; i < 250; i++) await fetch(url('/api/api-user/dynamicmenu/selectPrivilegeAPPCode'))
+    expect(gateway.log.length).toBeLessThanOrEqual(200)
   })
 })

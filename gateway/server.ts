@@ -67,8 +67,8 @@ export class Gateway {
   readonly clientIds = new Map<string, string>()
   private streams = new Map<string, Set<http.ServerResponse>>()
   readonly files = new Map<string, { type: string; data: Buffer }>()
-  /** Every request seen, newest last (for tests). */
-  readonly log: { method: string; path: string; body: Json; authorization?: string }[] = []
+  /** The most recent requests, newest last, without credentials (for tests and debugging). */
+  readonly log: { method: string; path: string; body: Json; signedIn: boolean }[] = []
 
   constructor(readonly staticDir?: string) {
     this.accounts = loadFixture<Account[]>('accounts')
@@ -137,8 +137,30 @@ export class Gateway {
     return key
   }
 
+  /** Answers one request; whatever goes wrong in it, the server goes on. */
   async handle(req: http.IncomingMessage, res: http.ServerResponse) {
-    const url = new URL(req.url ?? '/', 'http://localhost')
+    try {
+      await this.route(req, res)
+    } catch (e) {
+      console.error(e)
+      if (!res.headersSent) send(res, 500, fail('服务器内部错误'))
+      else res.end()
+    }
+  }
+
+  private remember(entry: Gateway['log'][number]) {
+    this.log.push(entry)
+    if (this.log.length > LOG_SIZE) this.log.splice(0, this.log.length - LOG_SIZE)
+  }
+
+  private async route(req: http.IncomingMessage, res: http.ServerResponse) {
+    let url: URL
+    try {
+      url = new URL(req.url ?? '/', 'http://localhost')
+      decodeURIComponent(url.pathname)
+    } catch {
+      return send(res, 400, fail('请求地址无效', 400))
+    }
     res.setHeader('Access-Control-Allow-Origin', '*')
     res.setHeader('Access-Control-Allow-Headers', '*')
     res.setHeader('Access-Control-Allow-Methods', 'GET,POST,PUT,DELETE,OPTIONS')
@@ -162,7 +184,7 @@ export class Gateway {
     const username = this.tokens.get(token)
     const user = username ? (this.account(username) ?? null) : null
     const pathname = url.pathname
-    this.log.push({ method: req.method ?? 'GET', path: pathname + url.search, body, authorization: req.headers.authorization })
+    this.remember({ method: req.method ?? 'GET', path: pathname + url.search, body: withoutSecrets(body), signedIn: !!user })
 
     for (const route of this.routes) {
       if (route.method !== req.method) continue
@@ -200,7 +222,7 @@ export class Gateway {
   private serveStatic(pathname: string, res: http.ServerResponse) {
     const root = path.resolve(this.staticDir!)
     let file = path.resolve(root, `.${decodeURIComponent(pathname)}`)
-    if (!file.startsWith(root)) return send(res, 403, fail('forbidden', 403))
+    if (file !== root && !file.startsWith(root + path.sep)) return send(res, 403, fail('forbidden', 403))
     if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(root, 'index.html')
     const ext = path.extname(file)
     const types: Record<string, string> = {
@@ -220,6 +242,15 @@ export class Gateway {
   closeStreams() {
     for (const set of this.streams.values()) for (const r of set) r.end()
   }
+}
+
+const LOG_SIZE = 200
+const SECRET_FIELDS = /pass|pwd|token|verificationcode/i
+
+// Passwords, codes and tokens never reach the log.
+function withoutSecrets(body: Json): Json {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return body
+  return Object.fromEntries(Object.entries(body as Record<string, unknown>).map(([k, v]) => [k, SECRET_FIELDS.test(k) ? '***' : v]))
 }
 
 function safeDecode(s: string): string {

@@ -11,11 +11,12 @@ export interface Reply {
 export function useTestGateway() {
   let base = ''
   let close: (() => Promise<void>) | undefined
+  let running: Awaited<ReturnType<typeof startGateway>> | undefined
 
   beforeAll(async () => {
-    const started = await startGateway({ port: 0 })
-    base = `http://127.0.0.1:${started.port}`
-    close = started.close
+    running = await startGateway({ port: 0 })
+    base = `http://127.0.0.1:${running.port}`
+    close = running.close
   })
   afterAll(() => close?.())
 
@@ -32,5 +33,8 @@ export function useTestGateway() {
     return (await res.json()) as R
   }
 
-  return { url, send }
+  /** The running stand-in itself. */
+  const started = () => running!
+
+  return { url, send, started }
 }

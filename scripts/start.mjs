@@ -1,16 +1,34 @@
-// Starts the stand-in gateway and the dev server side by side; Ctrl-C stops both.
+// Starts the stand-in gateway and the dev server side by side. Ctrl-C, a kill of this process or of
+// the npm process that started it stops both.
 import { spawn } from 'node:child_process'
+import { createRequire } from 'node:module'
+import path from 'node:path'
+
+const require = createRequire(import.meta.url)
+const bin = (pkg, file) => path.join(path.dirname(require.resolve(`${pkg}/package.json`)), file)
 
 const gatewayPort = process.env.GATEWAY_PORT ?? '3001'
 const env = { ...process.env, GATEWAY_PORT: gatewayPort }
+// Node itself runs both tools, with no npx in between that could outlive a kill.
 const children = [
-  spawn('npx', ['tsx', 'gateway/main.ts'], { stdio: 'inherit', env }),
-  spawn('npx', ['vite', '--host', '127.0.0.1'], { stdio: 'inherit', env }),
+  spawn(process.execPath, [bin('tsx', 'dist/cli.mjs'), 'gateway/main.ts'], { stdio: 'inherit', env }),
+  spawn(process.execPath, [bin('vite', 'bin/vite.js'), '--host', '127.0.0.1'], { stdio: 'inherit', env }),
 ]
-const stop = () => children.forEach((c) => c.kill('SIGTERM'))
-process.on('SIGINT', stop)
-process.on('SIGTERM', stop)
-for (const c of children) c.on('exit', (code) => {
-  stop()
-  process.exitCode = code ?? 0
-})
+
+let stopping = false
+function stop(code = 0) {
+  if (stopping) return
+  stopping = true
+  for (const c of children) if (c.exitCode === null) c.kill('SIGTERM')
+  process.exitCode = code
+}
+
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(0))
+for (const c of children) c.on('exit', (code) => stop(code ?? 0))
+
+// npm does not pass a kill on to its script: when the process that started this one goes, so do we.
+const parent = process.ppid
+const watch = setInterval(() => {
+  if (process.ppid !== parent) stop(0)
+}, 500)
+watch.unref()

@@ -54,6 +54,9 @@ export const objectStore: ObjectStoreSettings = {
 /** Marker that embedded web views add to their user-agent text. */
 export const webviewUserAgentMarker = setting(env.VITE_WEBVIEW_UA_MARKER, 'ParkApp/1.2.21')
 
+/** The payment providers' settlement path that the web form of the payment service confirms orders at. */
+export const paymentProviderRoot = setting(env.VITE_PAY_PROVIDER_ROOT, '/__pay').replace(/\/+$/, '')
+
 /** Where the web push stand-in delivers notifications from. */
 export const pushUrl = setting(env.VITE_PUSH_URL, '/__push').replace(/\/+$/, '')
 

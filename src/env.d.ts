@@ -15,5 +15,6 @@ interface ImportMetaEnv {
   readonly VITE_QINIU_UPHOST?: string
   readonly VITE_WEBVIEW_UA_MARKER?: string
   readonly VITE_PUSH_URL?: string
+  readonly VITE_PAY_PROVIDER_ROOT?: string
   readonly VITE_PLATFORM?: string
 }

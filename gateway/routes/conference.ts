@@ -3,6 +3,7 @@
 // bookings lie around the day the stand-in starts; `conferenceDb(gw)` is the store for further modules.
 import { fail, ok, type Gateway, type GatewayRequest } from '../server'
 import { loadFixture } from '../fixtures'
+import { daysBefore, stamp } from '../dates'
 
 export const OA = '/api/api-oa'
 export const USER = '/api/api-user'
@@ -94,19 +95,8 @@ export interface ConferenceDb {
 
 const dbs = new WeakMap<Gateway, ConferenceDb>()
 
-const two = (n: number) => String(n).padStart(2, '0')
-const dayText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
-
-export function now(): string {
-  const d = new Date()
-  return `${dayText(d)} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}
-
-function dayFromToday(offset: number): string {
-  const d = new Date()
-  d.setDate(d.getDate() + offset)
-  return dayText(d)
-}
+/** The local date `offset` days after today, as "YYYY-MM-DD". */
+const dayFromToday = (offset: number) => daysBefore(-offset)
 
 /** Minutes since the epoch of a "YYYY-MM-DD HH:mm[:ss]" text read as local time, "24:00" as the next midnight. */
 export function minutesOf(text: unknown): number {
@@ -225,7 +215,7 @@ export default function conference(gw: Gateway) {
     if (list.length > room.peoplenumber) return fail('参会人数超出会议室容量')
     if (occupied(room.id, begin, end)) return fail('会室被占用')
     const id = Math.max(5000, ...db.reservations.map((r) => r.id)) + 1
-    const stamp = now()
+    const created = stamp()
     db.reservations.unshift({
       id,
       status: 0,
@@ -241,7 +231,7 @@ export default function conference(gw: Gateway) {
       beginTime: text(b.beginTime),
       endTime: text(b.endTime),
       list: list.map((p) => ({ username: text(p.username), userid: p.userid })),
-      createTime: stamp,
+      createTime: created,
       updateTime: '',
       operator: '',
       operationDeptname: '',
@@ -293,7 +283,7 @@ export default function conference(gw: Gateway) {
       return fail('当前状态不能进行此操作')
     }
     r.status = to
-    r.updateTime = now()
+    r.updateTime = stamp()
     return ok()
   })
 

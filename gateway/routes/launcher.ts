@@ -1,4 +1,4 @@
-// The two launcher tabs: notices, merchants, ideas, the shuttle-bus status, and demo pushes per module.
+// The two launcher tabs: notices, merchants, the shuttle-bus status, and demo pushes per module.
 import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -21,7 +21,6 @@ interface Merchant {
 interface LauncherData {
   notices: Notice[]
   merchants: Merchant[]
-  ideas: unknown[]
   busStatus: Record<string, number>
   pushes: Record<string, { content: string; param: Record<string, unknown> }>
 }
@@ -53,7 +52,6 @@ export default function launcher(gw: Gateway) {
     return notice ? ok(shown(notice)) : fail('公告不存在')
   })
 
-  gw.open('POST', '/api/api-oa/oa-idea/getIdeaListAPP', () => ok(db.ideas))
   gw.open('POST', '/api/api-oa/oa-business-cooperative/listBusiness', (req) => {
     const body = (req.body ?? {}) as { searchInfo?: string; category?: number | string }
     const search = String(body.searchInfo ?? '').trim()

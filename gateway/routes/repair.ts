@@ -2,6 +2,7 @@
 // (dispatch, audit, tasks, records) share through `repairDb(gw)`. Every status move happens here.
 import { fail, ok, type Account, type Gateway, type GatewayRequest, type Json, type Reply } from '../server'
 import { loadFixture } from '../fixtures'
+import { stamp } from '../dates'
 
 export interface ChargeLine {
   costName: string
@@ -97,9 +98,7 @@ const staffCodes = ['repair_job', 'job_audit', 'repair_task', 'repair_record']
 export const isRepairStaff = (user: Account | null) => !!user && user.privileges.some((p) => staffCodes.includes(p))
 
 export function now(): string {
-  const d = new Date()
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  return stamp()
 }
 
 /** Yuan to fen and back, so that sums of prices stay exact. */

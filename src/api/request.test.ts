@@ -83,6 +83,13 @@ describe('request client', () => {
     expect(b).toMatchObject({ statusCode: 502, data: 'plain text' })
   })
 
+  it.each([`'it's "fine" \\ ok'`, '{"a":1}', ''])('sends the text body %j unchanged, with the JSON content type', async (text) => {
+    gw.on('POST', '/t', okReply())
+    await post2('/t', text)
+    expect(gw.requests[0]!.rawBody).toBe(text)
+    expect(gw.requests[0]!.headers['Content-Type']).toBe('application/json')
+  })
+
   it('encodes each value of a path as one segment', () => {
     expect(path`/repair/detail/${'1/../2?x=#'}`).toBe('/repair/detail/1%2F..%2F2%3Fx%3D%23')
   })

@@ -20,7 +20,8 @@ export interface ServerResponse<T = unknown> {
   header: Record<string, string>
 }
 
-export type RequestData = Record<string, unknown> | unknown[] | undefined
+/** A record or list travels as JSON; a text body travels unchanged (never as a JSON string). */
+export type RequestData = Record<string, unknown> | unknown[] | string | undefined
 
 type Verb = HttpRequest['method']
 
@@ -31,6 +32,7 @@ let lastNetworkToast = -Infinity
 export function setupRequestClient(): void {
   store.set('ip', gatewayRoot)
   loginRelaunched = false
+  lastNetworkToast = -Infinity
 }
 
 /** "0004", or the number 4; the text "4" is not. */
@@ -68,7 +70,7 @@ export function path(strings: TemplateStringsArray, ...values: unknown[]): strin
 }
 
 function queryString(data: RequestData): string {
-  if (!data || Array.isArray(data)) return ''
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return ''
   const parts = Object.entries(data)
     .filter(([, v]) => v !== undefined)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v))}`)
@@ -97,7 +99,7 @@ async function transmit(verb: Verb, url: string, data: RequestData, headers: Rec
   const req: HttpRequest =
     verb === 'GET'
       ? { method: verb, url: url + queryString(data), headers }
-      : { method: verb, url, headers, body: data === undefined ? undefined : JSON.stringify(data) }
+      : { method: verb, url, headers, body: data === undefined ? undefined : typeof data === 'string' ? data : JSON.stringify(data) }
   try {
     const res = await send(req)
     return { statusCode: res.statusCode, data: parseBody(res.text), header: res.headers }

@@ -33,3 +33,13 @@ describe('DateSheet', () => {
     expect(wrapper.emitted('confirm')).toEqual([['2026-12-31']])
   })
 })
+
+describe('DateSheet of months', () => {
+  it('offers years and months only within its bounds and hands back YYYY-MM', async () => {
+    const wrapper = await open({ months: true, value: '2026-09', min: '1966-03', max: '2026-03' })
+    const columns = [...document.querySelectorAll('.van-picker-column')].map((c) => [...c.querySelectorAll('.van-picker-column__item')].map((li) => li.textContent))
+    expect(columns.map((c) => [c[0], c.at(-1)])).toEqual([['1966', '2026'], ['01', '03']])
+    await click('.van-picker__confirm')
+    expect(wrapper.emitted('confirm')).toEqual([['2026-03']])
+  })
+})

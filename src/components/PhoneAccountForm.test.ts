@@ -125,7 +125,10 @@ describe('submit', () => {
     await app.flush()
     expect(app.gateway.last(endpoint)!.body).toEqual({ phoneNo: '13800000009', password: 'pw-1', verificationCode: '123456' })
     expect(app.ui.toasts.at(-1)).toMatchObject({ title: message, duration: 1000 })
+    // Until the page leaves, a further tap sends nothing.
+    submit(app).click()
     await app.flush(999)
+    expect(app.gateway.sent(endpoint)).toHaveLength(1)
     expect(app.route()).toBe(url.slice(1))
     await app.flush(1)
     await app.flush()

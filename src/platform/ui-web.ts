@@ -28,8 +28,13 @@ function createSheetHost() {
         title: title.value,
         cancelText: cancelText.value,
         closeOnClickAction: true,
+        // A tapped action hides the sheet before its select event comes (a tick later), so a hidden
+        // sheet counts as cancelled only once it has closed without one.
         'onUpdate:show': (v: boolean) => {
-          if (!v) finish(-1)
+          if (!v) show.value = false
+        },
+        onClosed: () => {
+          if (!show.value) finish(-1)
         },
         onSelect: (_: unknown, index: number) => finish(index),
         onCancel: () => finish(-1),

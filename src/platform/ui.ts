@@ -82,6 +82,8 @@ export const closeAllOverlays = (): void => impl?.closeAll()
 export interface ShownToast {
   kind: 'message' | 'loading'
   title: string
+  /** A loading indicator that blocks touches. */
+  mask?: boolean
 }
 
 /**
@@ -129,9 +131,9 @@ export function createFakeUi(): FakeUi {
     hideToast() {
       show(null)
     },
-    showLoading(title) {
+    showLoading(title, mask = false) {
       fake.loadingShown.push(title)
-      show({ kind: 'loading', title })
+      show({ kind: 'loading', title, mask })
     },
     hideLoading() {
       if (fake.shown?.kind === 'loading') show(null)

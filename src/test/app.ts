@@ -24,6 +24,7 @@ import { installClipboard, createFakeClipboard } from '@/platform/clipboard'
 import { installShare, createFakeShare } from '@/platform/share'
 import { installPhone, createFakePhone } from '@/platform/phone'
 import { installDocuments, createFakeDocuments } from '@/platform/documents'
+import { installPayment, createFakePayment } from '@/platform/payment'
 import { installLayout, createFakeLayout } from '@/platform/layout'
 import { ScriptedGateway } from './gateway'
 import { loadPage } from '@/platform/router/loader'
@@ -41,6 +42,7 @@ export interface TestApp {
   share: ReturnType<typeof createFakeShare>
   phone: ReturnType<typeof createFakePhone>
   documents: ReturnType<typeof createFakeDocuments>
+  payment: ReturnType<typeof createFakePayment>
   /** The phone's screen as the frame measures it: set `height` before a page opens to model another phone. */
   screen: ReturnType<typeof createFakeLayout>['screen']
   layout: ReturnType<typeof createFakeLayout>
@@ -103,6 +105,8 @@ export async function startApp(opts: TestAppOptions = {}): Promise<TestApp> {
   installPhone(phone)
   const documents = createFakeDocuments()
   installDocuments(documents)
+  const payment = createFakePayment()
+  installPayment(payment)
   const layout = createFakeLayout(opts.screen ? { lineHeight: 12, ...opts.screen } : undefined)
   installLayout(layout)
   installStore(store)
@@ -152,6 +156,7 @@ export async function startApp(opts: TestAppOptions = {}): Promise<TestApp> {
     share,
     phone,
     documents,
+    payment,
     screen: layout.screen,
     layout,
     wrapper,

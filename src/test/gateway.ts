@@ -8,7 +8,10 @@ export interface RecordedRequest {
   path: string
   query: Record<string, string>
   headers: Record<string, string>
+  /** The JSON body parsed, or the body text as sent when it is not JSON. */
   body: unknown
+  /** The body exactly as sent. */
+  rawBody?: string
 }
 
 export type Answer = unknown | { status: number; body: unknown } | NetworkFailure
@@ -89,7 +92,8 @@ export class ScriptedGateway {
       path: decodeURI(u.pathname),
       query: Object.fromEntries(u.searchParams),
       headers: req.headers,
-      body: req.body === undefined ? undefined : (JSON.parse(req.body) as unknown),
+      body: req.body === undefined ? undefined : parseJson(req.body),
+      rawBody: req.body,
     }
     this.requests.push(recorded)
     const rawPath = req.url.split('?')[0]!
@@ -107,6 +111,14 @@ export class ScriptedGateway {
       return { statusCode: a.__status, headers: {}, text: typeof a.body === 'string' ? a.body : JSON.stringify(a.body) }
     }
     return { statusCode: 200, headers: {}, text: typeof answer === 'string' ? answer : JSON.stringify(answer) }
+  }
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown
+  } catch {
+    return text
   }
 }
 

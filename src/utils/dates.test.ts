@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { addMonths, addWeeks, datePart, readDateText, todayText } from './dates'
+import { addMonths, addWeeks, datePart, pickerBounds, readDateText, todayText } from './dates'
 
 const local = (...parts: number[]) => new Date(parts[0]!, parts[1]! - 1, parts[2], parts[3] ?? 0, parts[4] ?? 0, parts[5] ?? 0)
 
@@ -33,5 +33,14 @@ describe('day arithmetic', () => {
     expect(todayText(local(2026, 3, 7, 23, 59))).toBe('2026-03-07')
     expect(datePart('2026-03-07 10:00:00')).toBe('2026-03-07')
     expect(datePart(undefined)).toBe('')
+  })
+})
+
+describe('picker bounds', () => {
+  it.each([
+    ['2026-12-26', '1966-12-26', '2028-12-26'],
+    ['2028-02-29', '1968-02-29', '2030-02-28'],
+  ])('from %s offer %s to %s', (today, min, max) => {
+    expect(pickerBounds(today)).toEqual({ min, max })
   })
 })

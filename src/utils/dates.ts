@@ -41,3 +41,32 @@ export function addWeeks(date: string, n: number): string {
 export function addMonths(date: string, n: number): string {
   return dayjs(date).add(n, 'month').format(DATE_FORMAT)
 }
+
+/** The date `n` years after (or before) a "YYYY-MM-DD" date; 29 February gives the 28th in a common year. */
+export function addYears(date: string, n: number): string {
+  return dayjs(date).add(n, 'year').format(DATE_FORMAT)
+}
+
+/** What the filter date pickers offer: the same day sixty years back to the same day two years ahead. */
+export function pickerBounds(today: string = todayText()): { min: string; max: string } {
+  return { min: addYears(today, -60), max: addYears(today, 2) }
+}
+
+export const MONTH_FORMAT = 'YYYY-MM'
+
+/** The first day of a "YYYY-MM" month and the first day of the month after it, as "YYYY-MM-DD". */
+export function monthBounds(month: string): { start: string; end: string } {
+  const first = dayjs(`${month}-01`).startOf('month')
+  return { start: first.format(DATE_FORMAT), end: first.add(1, 'month').format(DATE_FORMAT) }
+}
+
+/**
+ * A moment as the phone's local date and time, "YYYY-MM-DD HH:mm:ss": a time value in milliseconds
+ * (number or digits) or a gateway date-time text. Anything else is shown as it came.
+ */
+export function localDateTimeText(value: unknown): string {
+  const ms = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : NaN
+  const date = Number.isFinite(ms) ? new Date(ms) : readDateText(value)
+  if (date && !Number.isNaN(date.getTime())) return dayjs(date).format('YYYY-MM-DD HH:mm:ss')
+  return value === null || value === undefined ? '' : String(value)
+}

@@ -10,3 +10,12 @@ export function looseIs(value: unknown, n: number): boolean {
 export function looseTrue(value: unknown): boolean {
   return value === true || value === 'true' || looseIs(value, 1)
 }
+
+/** Two server values that stand for the same choice: 1 and "1" match; the empty text matches only itself. */
+export function looseSame(a: unknown, b: unknown): boolean {
+  if (a === b) return true
+  const text = (v: unknown) => (typeof v === 'number' || typeof v === 'string' ? String(v).trim() : null)
+  const x = text(a)
+  const y = text(b)
+  return x !== null && y !== null && x !== '' && x === y
+}

@@ -46,3 +46,22 @@ export function yuanText(fen: number): string {
 export function priceText(yuan: unknown): string {
   return yuanText(toFen(yuan))
 }
+
+const PLAIN_DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?$/
+
+/**
+ * A yuan amount cut toward zero to whole cents on its decimal text, never rounded and never by float
+ * arithmetic: 12.345 → 12.34, -1.239 → -1.23, 12.30 → 12.3. A value that is not a number stays as it is.
+ */
+export function cutToCents<T>(value: T): T | number {
+  const text = typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
+  const n = text === '' ? NaN : Number(text)
+  if (!Number.isFinite(n)) return value
+  // Exponent forms: below a millionth there are no cents, from 1e21 on there are no decimals.
+  if (/e/i.test(text)) return Math.abs(n) < 1 ? 0 : n
+  const m = PLAIN_DECIMAL.exec(text)
+  if (!m) return value
+  const [, sign = '', whole = '', decimals = ''] = m
+  const cut = Number(`${sign === '-' ? '-' : ''}${whole || '0'}.${decimals.slice(0, 2) || '0'}`)
+  return cut === 0 ? 0 : cut
+}

@@ -19,6 +19,8 @@ export function parseNullArray<T>(list: T[] | unknown): T[] {
 }
 
 /** A value that should be a list: anything else counts as empty, and `null` entries are dropped. */
+export function asList<T>(value: readonly (T | null | undefined)[] | null | undefined): T[]
+export function asList<T = unknown>(value: unknown): T[]
 export function asList<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value.filter((item) => !empty(item)) as T[]) : []
 }

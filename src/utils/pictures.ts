@@ -1,4 +1,8 @@
 // Picture lists travel as URLs joined with ",": split them, join them, take the first.
+import { staticUrl } from '@/config'
+
+/** Shown for a person without a picture of their own. */
+export const defaultAvatar = staticUrl('static/imgs/default_avatar.png')
 
 /** The URLs of a ","-joined text; empty parts are dropped, anything but a text is no picture. */
 export function splitPictures(text: unknown): string[] {

@@ -1,32 +1,21 @@
 // A whole list of community users (follows, fans, shields), with cancelling a relation after a question.
-import { ref } from 'vue'
 import { modal } from '@/platform/ui'
 import { mineApi, type SocialUser } from '@/api/mine'
 import { isOk, type ServerResponse } from '@/api/request'
-import { reportError } from './errors'
 import { useGuard } from './useGuard'
+import { useWholeList } from './useWholeList'
 
 export function useRelationList(fetch: () => Promise<ServerResponse<SocialUser[]>>, cancelQuestion = '') {
-  const users = ref<SocialUser[]>([])
-  const loaded = ref(false)
+  // A removal reloads the list: a reply from before it must never bring the removed user back.
+  const { items: users, loaded, load } = useWholeList<SocialUser>({ fetch })
   const cancelling = useGuard()
-
-  function load(): void {
-    fetch()
-      .then((res) => {
-        if (!isOk(res.data)) return
-        users.value = Array.isArray(res.data.data) ? res.data.data : []
-        loaded.value = true
-      })
-      .catch(reportError)
-  }
 
   async function cancel(user: SocialUser): Promise<void> {
     if (cancelling.busy.value) return
     if (!(await modal({ title: '', content: cancelQuestion }))) return
     await cancelling.run(async () => {
       const res = await mineApi.removeFollowOrShield(user.relationId ?? '')
-      if (isOk(res.data)) load()
+      if (isOk(res.data)) void load()
     })
   }
 

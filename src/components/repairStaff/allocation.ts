@@ -11,6 +11,7 @@ import type { AssignedRepairer, RepairAllocationRequest, repairDispatchApi, Work
 import { useGuard } from '@/utils/useGuard'
 import { reportError } from '@/utils/errors'
 import { useLater } from '@/utils/useLater'
+import { asList } from '@/utils/nullUtil'
 
 export function missionsToRepairers(missions: RepairMission[]): AssignedRepairer[] {
   return missions.map((m) => ({
@@ -83,7 +84,7 @@ export function useAllocationPage(opts: {
     opts.api
       .getDic()
       .then((res) => {
-        if (isOk(res.data)) levels.value = res.data.data?.emergency_level ?? []
+        if (isOk(res.data)) levels.value = asList(res.data.data?.emergency_level)
       })
       .catch(reportError)
     opts.api
@@ -94,8 +95,9 @@ export function useAllocationPage(opts: {
           toast(refusalText(reply))
           return
         }
-        const order: Partial<RepairOrder> = reply.data?.repairinform ?? {}
-        const missions = reply.data?.missionList ?? []
+        const inform = reply.data?.repairinform
+        const order: Partial<RepairOrder> = inform && typeof inform === 'object' ? inform : {}
+        const missions = asList(reply.data?.missionList)
         form.repairers.push(...missionsToRepairers(missions))
         opts.fill(form, order, missions)
         loaded.value = true
@@ -129,10 +131,10 @@ export function useChooserPage(getRepairersList: AllocationApiList) {
 
   onLoad((query) => {
     const passed = decodeQueryJson<unknown>(query.repairers, [])
-    initial.value = Array.isArray(passed) ? (passed as AssignedRepairer[]) : []
+    initial.value = asList<AssignedRepairer>(passed)
     getRepairersList()
       .then((res) => {
-        if (isOk(res.data) && Array.isArray(res.data.data)) directory.value = res.data.data
+        if (isOk(res.data)) directory.value = asList(res.data.data)
       })
       .catch(reportError)
   })

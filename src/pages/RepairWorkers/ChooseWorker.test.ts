@@ -112,6 +112,20 @@ describe('worker assignment', () => {
     expect(button(app, '确认派工').disabled).toBe(false)
   })
 
+  it.each([
+    ['no list', null],
+    ['a record', { repairer: '周师傅' }],
+    ['a text', '周师傅'],
+    ['null entries', [null, zhou, null]],
+  ])('is not locked by a worker list that holds %s', async (_, missionList) => {
+    const app = await openAssign({ status: 2 })
+    app.gateway.on('GET', '/repair/getAppRepair/8', okReply({ repairinform: order(8, 1), missionList, chargelist: 'none' }))
+    await app.relaunch('/pages/RepairWorkers/RepairWorkers')
+    await app.open(`${ASSIGN}?id=8`)
+    expect(button(app, '确认派工').disabled).toBe(false)
+    expect(app.text().includes('周师傅')).toBe(Array.isArray(missionList))
+  })
+
   it('on success says "派工成功" and goes back two pages 1000 ms later; a second tap sends nothing', async () => {
     vi.useFakeTimers()
     const app = await openAssign({ status: 1 }, [zhou])

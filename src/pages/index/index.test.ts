@@ -344,3 +344,21 @@ describe('badge flags', () => {
     expect(dot(app, '会议活动租赁')).toBeNull()
   })
 })
+
+describe('carousels', () => {
+  const bannerAt = () => /calc\((-?\d+)%/.exec(document.querySelector<HTMLElement>('.banners .track')!.getAttribute('style') ?? '')?.[1]
+
+  it('stand still while the home tab is hidden and move on when it is shown again', async () => {
+    vi.useFakeTimers()
+    const app = await home()
+    await app.flush(5000)
+    const moved = bannerAt()
+    expect(moved).not.toBe('-100')
+    await app.switchTab('/pages/mine/mine')
+    await app.flush(20000)
+    expect(bannerAt()).toBe(moved)
+    await app.switchTab('/pages/index/index')
+    await app.flush(5000)
+    expect(bannerAt()).not.toBe(moved)
+  })
+})

@@ -146,6 +146,23 @@ describe('personal centre signed in', () => {
   })
 })
 
+describe('real-name state', () => {
+  it.each([
+    [true, '已认证'],
+    [1, '已认证'],
+    ['1', '已认证'],
+    ['true', '已认证'],
+    [false, '未认证'],
+    [0, '未认证'],
+    ['0', '未认证'],
+    ['false', '未认证'],
+    [null, '未认证'],
+  ])('flag %j shows "%s"', async (flag, status) => {
+    const app = await mineTab({ replies: { realName: okReply({ ...verified, flag }) } })
+    expect(rowStatus(app, '实名认证')).toBe(status)
+  })
+})
+
 describe('enterprise certification states', () => {
   it.each([
     [1, '已认证', 'pages/mine/enterpriseRz/share'],

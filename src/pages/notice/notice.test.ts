@@ -53,12 +53,18 @@ describe('notice list', () => {
   })
 
   it.each([
-    ['a refused reply', failReply('忙')],
-    ['no notices', okReply([])],
-  ])('shows the empty state for %s', async (_, answer) => {
+    ['no notices', okReply([]), true],
+    ['a refused reply', failReply('忙'), false],
+    ['a list of null entries', okReply([null]), true],
+  ])('after %s shows the empty state: %s', async (_, answer, empty) => {
     const app = await open('/pages/notice/notice', { token: 't' }, (gw) => gw.on('GET', '/listAPPAfficheInfo', answer))
     expect(entries(app)).toHaveLength(0)
-    expect(app.text()).toContain('暂无内容~')
+    expect(app.text().includes('暂无内容~')).toBe(empty)
+  })
+
+  it('shows no empty state before the reply', async () => {
+    const app = await open('/pages/notice/notice', { token: 't' }, (gw) => gw.hold('GET', '/listAPPAfficheInfo', okReply([])))
+    expect(app.text()).not.toContain('暂无内容~')
   })
 })
 

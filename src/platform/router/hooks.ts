@@ -16,6 +16,11 @@ export function usePage(): PageInstance {
   return page
 }
 
+/** The page a component is drawn in, or null outside the page stack. */
+export function usePageIfAny(): PageInstance | null {
+  return inject(PAGE_KEY, null)
+}
+
 export const onLoad = (fn: (query: RawQuery) => unknown): void => usePage().addHook('load', fn)
 export const onShow = (fn: () => unknown): void => usePage().addHook('show', fn)
 export const onHide = (fn: () => unknown): void => usePage().addHook('hide', fn)

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { parseRawQuery, resolveUrl, decodeQueryValue, decodeQueryJson } from './url'
+import { parseRawQuery, resolveUrl, decodeQueryValue, decodeQueryJson, encodeQuery } from './url'
 
 describe('page addresses', () => {
   it('hands query values over exactly as written', () => {
@@ -23,5 +23,12 @@ describe('page addresses', () => {
     expect(decodeQueryJson(encodeURIComponent('{not json'), {})).toEqual({})
     expect(decodeQueryJson(encodeURIComponent('"text"'), {})).toEqual({})
     expect(decodeQueryJson(undefined, [])).toEqual([])
+  })
+
+  it('encodes every value it hands over so that the opened page reads each back whole', () => {
+    const values = { id: '7/1?x', name: 'a&b=c#d%e "引号"', n: 2 }
+    const query = parseRawQuery(encodeQuery(values))
+    expect(Object.keys(query)).toEqual(['id', 'name', 'n'])
+    expect(Object.fromEntries(Object.entries(query).map(([k, v]) => [k, decodeQueryValue(v)]))).toEqual({ ...values, n: '2' })
   })
 })

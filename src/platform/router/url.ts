@@ -70,3 +70,10 @@ export function decodeQueryJson<T>(value: string | undefined, fallback: T): T {
     return fallback
   }
 }
+
+/** A query text whose every value is percent-encoded as a query component; the opened page decodes each one. */
+export function encodeQuery(values: Record<string, string | number>): string {
+  return Object.entries(values)
+    .map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`)
+    .join('&')
+}

@@ -57,6 +57,21 @@ describe.each([
     expect(app.route()).toBe(route)
   })
 
+  it('drops a reply that the reload after a removal superseded, so the removed user never comes back', async () => {
+    const app = await listPage(`/${route}`)
+    // The reload of a new show is still under way when the user removes a relation.
+    app.gateway.hold('GET', list, okReply(users))
+    await app.open('/pages/mine/news/news')
+    navigateBack()
+    await settle(app)
+    app.gateway.on('GET', list, okReply([users[0]]))
+    await tap(app, rows(app)[1]!.querySelector('.mark'))
+    expect(names(app)).toEqual(['阿哲'])
+    app.gateway.release()
+    await settle(app)
+    expect(names(app)).toEqual(['阿哲'])
+  })
+
   it('a refused removal changes nothing and shows nothing', async () => {
     const app = await listPage(`/${route}`)
     app.gateway.on('GET', /removeFollowOrShield\//, failReply('操作失败'))

@@ -132,12 +132,14 @@ describe('real-name form', () => {
 
 describe('verified record', () => {
   it.each([
-    [1, '女'],
-    [0, '男'],
-  ])('shows the record read-only (gender %s is %s) without a button', async (gender, text) => {
+    [1, '女', true],
+    ['1', '女', 'true'],
+    [0, '男', 1],
+    ['0', '男', '1'],
+  ])('shows the record read-only (gender %j is %s) without a button when the flag is %j', async (gender, text, flag) => {
     const app = await realNamePage(
       '?id=9101',
-      okReply({ flag: true, authUser: { id: 9101, name: '林晓', gender, certifyNum: '310101199001011234' } }),
+      okReply({ flag, authUser: { id: 9101, name: '林晓', gender, certifyNum: '310101199001011234' } }),
     )
     expect(app.text()).toContain('林晓')
     expect(app.text()).toContain(text)
@@ -146,6 +148,11 @@ describe('verified record', () => {
     expect(app.text()).toContain('若未进行实名认证，将无法进行企业认证。')
     expect(app.pageEl().querySelector('input')).toBeNull()
     expect([...app.pageEl().querySelectorAll('button')].some((b) => b.textContent?.trim() === '完成')).toBe(false)
+  })
+
+  it.each([0, '0', 'false', false, null])('stays a form when the flag is %j', async (flag) => {
+    const app = await realNamePage('?id=9101', okReply({ flag, authUser: { id: 9101, name: '林晓', gender: 1, certifyNum: '3101' } }))
+    expect(app.pageEl().querySelector('input')).not.toBeNull()
   })
 
   it('stays a form when the state is refused', async () => {

@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { startApp, type TestApp } from '@/test/app'
-import { okReply } from '@/test/gateway'
+import { failReply, okReply } from '@/test/gateway'
+import { NetworkFailure } from '@/platform/http'
 import { settle, tap } from '@/test/interact'
 import { navigateBack, topPage } from '@/platform/router'
 import { emptyListImage } from '@/config'
@@ -13,14 +14,14 @@ const posts = [
   { id: 8005, content: null, createTime: null, pictureUrl: null, videoUrl: null },
 ]
 
-async function likes(hold = false) {
+async function likes(hold = false, answer: unknown = okReply(posts)) {
   const app = await startApp({
     store: { token: 'tok' },
     start: '/pages/mine/mine',
     gateway: (gw) => {
       gw.on('GET', /\/api-(oa|user)\//, okReply(null))
-      if (hold) gw.hold('GET', '/timeline-profile/listMyPraise', okReply(posts))
-      else gw.on('GET', '/timeline-profile/listMyPraise', okReply(posts))
+      if (hold) gw.hold('GET', '/timeline-profile/listMyPraise', answer)
+      else gw.on('GET', '/timeline-profile/listMyPraise', answer)
     },
   })
   await app.open('/pages/mine/zanList/zanList')
@@ -42,12 +43,20 @@ describe('liked posts', () => {
     expect(rows(app)[1]!.textContent).toContain('2026-12-22 12:30')
   })
 
-  it('shows "暂无内容~" with the empty-list picture from the start until posts arrive', async () => {
-    const app = await likes(true)
-    expect(app.text()).toContain('暂无内容~')
-    expect(app.pageEl().querySelector('.empty-state img')!.getAttribute('src')).toBe(emptyListImage)
+  it('shows "暂无内容~" with the empty-list picture only once a reply without posts came', async () => {
+    const app = await likes(true, okReply([]))
+    expect(app.text()).not.toContain('暂无内容~')
     app.gateway.release()
     await settle(app)
+    expect(app.text()).toContain('暂无内容~')
+    expect(app.pageEl().querySelector('.empty-state img')!.getAttribute('src')).toBe(emptyListImage)
+  })
+
+  it.each([
+    ['a refused reply', failReply('忙')],
+    ['a failed request', new NetworkFailure()],
+  ])('shows no empty state after %s', async (_, answer) => {
+    const app = await likes(false, answer)
     expect(app.text()).not.toContain('暂无内容~')
   })
 

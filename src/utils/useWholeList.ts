@@ -1,0 +1,34 @@
+// A list that comes whole in one reply. Like the paged list, each load starts a new generation and a
+// reply that a newer load superseded is dropped; the empty state waits for a reply that came.
+import { computed, ref, shallowRef, type Ref } from 'vue'
+import { isOk, type ServerResponse } from '@/api/request'
+import { reportError } from './errors'
+import { asList } from './nullUtil'
+
+export interface WholeListOptions<T, R> {
+  fetch: () => Promise<ServerResponse>
+  /** Turns the reply's entries into what the page draws (null entries are already gone). */
+  map?: (records: T[]) => R[]
+}
+
+export function useWholeList<T, R = T>(opts: WholeListOptions<T, R>) {
+  const items: Ref<R[]> = shallowRef([])
+  const loaded = ref(false)
+  let generation = 0
+
+  async function load(): Promise<void> {
+    const gen = ++generation
+    try {
+      const res = await opts.fetch()
+      if (gen !== generation || !isOk(res.data)) return
+      const records = asList<T>(res.data.data)
+      items.value = opts.map ? opts.map(records) : (records as unknown as R[])
+      loaded.value = true
+    } catch (e) {
+      reportError(e)
+    }
+  }
+
+  const isEmpty = computed(() => loaded.value && items.value.length === 0)
+  return { items, loaded, isEmpty, load }
+}
