@@ -46,6 +46,42 @@ pictures['imgs/tip_no_content@2x.png'] = {
   svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 320 240"><ellipse cx="160" cy="210" rx="110" ry="12" fill="#eef1f6"/><rect x="90" y="50" width="140" height="150" rx="12" fill="#f3f6fb" stroke="#d5dbe6" stroke-width="4"/><path d="M115 95h90M115 125h90M115 155h55" stroke="#d5dbe6" stroke-width="8" stroke-linecap="round"/><circle cx="235" cy="70" r="26" fill="#fff" stroke="${blue}" stroke-width="6"/><path d="M253 88l18 18" stroke="${blue}" stroke-width="8" stroke-linecap="round"/></svg>`,
 }
 
+// The community feed: default avatars, the play mark over posters, the header band, its icons.
+const avatar = (bg: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96"><circle cx="48" cy="48" r="48" fill="${bg}"/><circle cx="48" cy="38" r="16" fill="#fff"/><path d="M20 80c4-15 15-22 28-22s24 7 28 22" fill="#fff"/></svg>`
+pictures['imgs/time_logo.png'] = { w: 96, h: 96, svg: avatar('#9db7ff') }
+pictures['imgs/cy_logo.png'] = { w: 96, h: 96, svg: avatar('#b8c2d6') }
+pictures['imgs/bofang.png'] = {
+  w: 96,
+  h: 96,
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96"><circle cx="48" cy="48" r="44" fill="rgba(0,0,0,.35)" stroke="#fff" stroke-width="5"/><path d="M38 30v36l30-18z" fill="#fff"/></svg>`,
+}
+pictures['imgs/time_bg.png'] = {
+  w: 750,
+  h: 420,
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 750 420"><defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#7fa6ff"/><stop offset="1" stop-color="#c9dbff"/></linearGradient></defs><rect width="750" height="420" fill="url(#g)"/><circle cx="610" cy="110" r="52" fill="#ffe28a"/><path d="M0 330 Q 190 250 380 320 T 750 300 V 420 H 0 Z" fill="#8fd19e"/><rect x="90" y="170" width="90" height="170" fill="#5b6b82"/><rect x="200" y="120" width="110" height="220" fill="#6f7f98"/><rect x="330" y="200" width="80" height="140" fill="#5b6b82"/></svg>`,
+}
+pictures['icons/feed_comment.png'] = {
+  w: 48,
+  h: 48,
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" fill="none" stroke="${grey}" stroke-width="3.2" stroke-linejoin="round"><path d="M8 10h32v22H22l-9 7v-7H8z"/></svg>`,
+}
+pictures['icons/feed_like.png'] = {
+  w: 48,
+  h: 48,
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" fill="none" stroke="${grey}" stroke-width="3.2" stroke-linejoin="round"><path d="M15 21v19H8V21zM15 21l8-13c3 0 5 2 4 6l-2 7h12c2 0 4 2 3 5l-3 11c-1 2-2 3-4 3H15"/></svg>`,
+}
+pictures['icons/feed_liker.png'] = {
+  w: 48,
+  h: 48,
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48"><path d="M24 41 9 26a9 9 0 0 1 15-11 9 9 0 0 1 15 11z" fill="#ff5f7e"/></svg>`,
+}
+pictures['icons/feed_send.png'] = {
+  w: 120,
+  h: 64,
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 64"><rect width="120" height="64" rx="32" fill="${blue}"/><path d="M38 20l46 12-46 12 8-12z" fill="#fff"/></svg>`,
+}
+
 const extra = process.argv[2] ? (JSON.parse(fs.readFileSync(process.argv[2], 'utf8')) as typeof pictures) : {}
 const browser = await chromium.launch({ executablePath: findChromium() })
 const page = await browser.newPage()

@@ -28,9 +28,13 @@ export default function dev(gw: Gateway) {
   gw.open('POST', '/', upload)
   gw.open('POST', '/__upload', upload)
 
+  // "?vframe/jpg/offset/1" asks for a video's still: the seeded clip has its own ("<key>-still"),
+  // an uploaded video gets the store's plain one.
   gw.open('GET', '/files/:key', (req) => {
-    const file = gw.files.get(req.params.key)
+    const key = req.params.key
+    let file = gw.files.get(key)
     if (!file) return reply({ status: 404, body: fail('not found', 404) })
+    if ('vframe/jpg/offset/1' in req.query && file.type.startsWith('video/')) file = gw.files.get(`${key}-still`) ?? gw.files.get('demo-video-still') ?? file
     return reply({ raw: { type: file.type, data: file.data } })
   })
 

@@ -6,10 +6,26 @@ import mine from './mine'
 import launcher from './launcher'
 import repair from './repair'
 import repairStaff from './repairStaff'
+import payment from './payment'
+import venue from './venue'
 import enterprise from './enterprise'
 import creative from './creative'
-import payment from './payment'
+import timeline from './timeline'
 import conference from './conference'
 
-/** Every feature's paths; a new feature adds its module here. */
-export const routeModules: ((gw: Gateway) => void)[] = [dev, auth, billing, mine, repair, repairStaff, payment, conference, launcher, enterprise, creative]
+/** Every feature's paths; a new feature adds its module here, one to a line. */
+export const routeModules: ((gw: Gateway) => void)[] = [
+  dev,
+  auth,
+  billing,
+  mine,
+  repair,
+  repairStaff,
+  payment,
+  venue,
+  conference,
+  launcher,
+  enterprise,
+  creative,
+  timeline,
+]

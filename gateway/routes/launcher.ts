@@ -27,11 +27,15 @@ interface LauncherData {
 
 const pictures = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'pictures')
 
-/** The records' pictures, served like uploaded files at /files/demo-<name>. */
+const seededTypes: Record<string, string> = { '.png': 'image/png', '.webm': 'video/webm' }
+
+/** The records' pictures and clips, served like uploaded files at /files/demo-<name>. */
 function seedPictures(gw: Gateway) {
   for (const file of fs.readdirSync(pictures)) {
-    if (!file.endsWith('.png')) continue
-    gw.files.set(`demo-${file.slice(0, -4)}`, { type: 'image/png', data: fs.readFileSync(path.join(pictures, file)) })
+    const ext = path.extname(file)
+    const type = seededTypes[ext]
+    if (!type) continue
+    gw.files.set(`demo-${file.slice(0, -ext.length)}`, { type, data: fs.readFileSync(path.join(pictures, file)) })
   }
 }
 

@@ -1,13 +1,7 @@
 // The personal centre: profile, counts, social lists, certifications, messages, account.
 import { fail, ok, type Account, type Gateway, type GatewayRequest } from '../server'
 import { loadFixture } from '../fixtures'
-
-interface SocialUser {
-  id: number
-  headImgUrl: string
-  nickname: string
-  slogon: string
-}
+import { feedStore } from '../feedStore'
 
 interface Notice {
   id: number
@@ -17,17 +11,9 @@ interface Notice {
 }
 
 interface MineData {
-  profiles: Record<string, Record<string, unknown>>
   realName: Record<string, { flag: boolean; authUser: Record<string, unknown> }>
   enterprise: Record<string, { flag: number; code?: string }>
   enterprises: { code: string; orgId: number; orgName: string }[]
-  social: {
-    users: SocialUser[]
-    follows: Record<string, number[]>
-    shields: Record<string, number[]>
-    fans: Record<string, number[]>
-    praises: Record<string, unknown[]>
-  }
   notices: Notice[]
   contacts: unknown[]
 }
@@ -40,6 +26,9 @@ const FEEDBACK_REPLY_MS = 3000
 
 export default function mine(gw: Gateway) {
   const db = loadFixture<MineData>('mine')
+  // The feed profile and the social lists are the feed's own data.
+  const feed = feedStore(gw)
+  const me = (req: GatewayRequest) => feed.user(req.user!.userId)!
   const notices = new Map<string, Notice[]>()
   const feedback: unknown[] = []
   let nextNoticeId = 5000
@@ -53,8 +42,6 @@ export default function mine(gw: Gateway) {
     return keys.get(a)!
   }
 
-  const relation = (kind: 0 | 1, owner: string, userId: number) => kind * 1_000_000 + userId * 10 + (owner.length % 10)
-  const users = (ids: number[] = []) => db.social.users.filter((u) => ids.includes(u.id))
   const noticesOf = (owner: string) => {
     if (!notices.has(owner)) notices.set(owner, structuredClone(db.notices))
     return notices.get(owner)!
@@ -93,35 +80,34 @@ export default function mine(gw: Gateway) {
     return ok(null)
   })
 
-  gw.get('/api/api-oa/timeline-profile/listMyPraise', (req) => ok(db.social.praises[key(req)] ?? []))
-  gw.get('/api/api-oa/timeline-profile/getTimelineMyInfo', (req) =>
-    ok(db.profiles[key(req)] ?? { id: 0, userId: req.user!.userId, headImgUrl: '', nickname: req.user!.nickname, slogon: '' }),
+  gw.get('/api/api-oa/timeline-profile/listMyPraise', (req) =>
+    ok(
+      feed.posts
+        .filter((p) => p.likes.includes(req.user!.userId))
+        .map((p) => ({ id: p.id, content: p.content, createTime: p.createTime, pictureUrl: p.pictureUrl, videoUrl: p.videoUrl })),
+    ),
   )
+  gw.get('/api/api-oa/timeline-profile/getTimelineMyInfo', (req) => {
+    const u = me(req)
+    return ok({ ...u, userId: u.id })
+  })
   gw.post('/api/api-oa/timeline-profile/updateTimelineMyInfo', (req) => {
-    const body = (req.body ?? {}) as Record<string, unknown>
+    const { id: _id, userId: _userId, ...body } = (req.body ?? {}) as Record<string, unknown>
     if (typeof body.nickname !== 'string' || body.nickname.trim() === '') return fail('昵称不能为空')
-    db.profiles[key(req)] = { ...body }
+    Object.assign(me(req), body)
     return ok(null, '修改成功')
   })
-  gw.get('/api/api-oa/timeline-profile/getFollowCount', (req) => ok((db.social.follows[key(req)] ?? []).length))
-  gw.get('/api/api-oa/timeline-profile/getMyFans', (req) => ok((db.social.fans[key(req)] ?? []).length))
-  gw.get('/api/api-oa/timeline-profile/getMyPraiseCount', (req) => ok((db.social.praises[key(req)] ?? []).length))
-  gw.get('/api/api-oa/timeline-profile/listMyFans', (req) => ok(users(db.social.fans[key(req)])))
+  const fans = (req: GatewayRequest) => feed.relations.filter((r) => r.type === 0 && r.target === req.user!.userId)
+  gw.get('/api/api-oa/timeline-profile/getFollowCount', (req) => ok(feed.related(req.user!.userId, 0).length))
+  gw.get('/api/api-oa/timeline-profile/getMyFans', (req) => ok(fans(req).length))
+  gw.get('/api/api-oa/timeline-profile/getMyPraiseCount', (req) => ok(feed.posts.filter((p) => p.likes.includes(req.user!.userId)).length))
+  gw.get('/api/api-oa/timeline-profile/listMyFans', (req) => ok(fans(req).map((r) => feed.profile(feed.user(r.owner)!))))
   gw.get('/api/api-oa/timeline-profile/getFollowOrShield/:kind', (req) => {
     const kind = req.params.kind === '1' ? 1 : 0
-    const owner = key(req)
-    const ids = (kind ? db.social.shields : db.social.follows)[owner] ?? []
-    return ok(users(ids).map((u) => ({ ...u, relationId: relation(kind, owner, u.id) })))
+    return ok(feed.related(req.user!.userId, kind).map((r) => ({ ...feed.profile(feed.user(r.target)!), relationId: r.id })))
   })
   gw.get('/api/api-oa/timeline-profile/removeFollowOrShield/:relationId', (req) => {
-    const rid = Number(req.params.relationId)
-    const owner = key(req)
-    for (const [kind, lists] of [
-      [0, db.social.follows],
-      [1, db.social.shields],
-    ] as const) {
-      lists[owner] = (lists[owner] ?? []).filter((id) => relation(kind, owner, id) !== rid)
-    }
+    feed.removeRelation(req.user!.userId, Number(req.params.relationId))
     return ok(null)
   })
 

@@ -1,4 +1,7 @@
 import { get2, get3, post2, post3, path } from './request'
+import type { Id, TimelineItem, TimelineProfile } from './timeline'
+
+export type { TimelineProfile } from './timeline'
 
 export interface RealNameInfo {
   flag: unknown
@@ -35,28 +38,10 @@ export interface RealNameForm {
   certifyType: 0
 }
 
-export interface TimelineProfile {
-  headImgUrl: string
-  nickname: string
-  slogon: string
-  [field: string]: unknown
-}
+/** A follow, fan or shield entry: `id` is the other user's id. */
+export type SocialUser = TimelineProfile & { id: Id }
 
-export interface SocialUser {
-  id: number | string
-  headImgUrl: string
-  nickname: string
-  slogon: string
-  relationId?: number | string
-}
-
-export interface LikedPost {
-  id: number | string
-  content: string
-  createTime: string
-  pictureUrl: string
-  videoUrl: string
-}
+export type LikedPost = Pick<TimelineItem, 'id' | 'content' | 'createTime' | 'pictureUrl' | 'videoUrl'>
 
 export interface UserNotice {
   id: number | string

@@ -15,10 +15,23 @@ export interface PickOptions {
   sourceType?: ('album' | 'camera')[]
 }
 
+export interface VideoPickOptions {
+  sourceType?: ('album' | 'camera')[]
+  /** Longest recording the camera allows, in seconds. */
+  maxDuration?: number
+}
+
+export interface PickedVideo extends PickedFile {
+  /** Length in seconds as the file reports it; 0 when it does not say. */
+  duration: number
+}
+
 export interface Media {
   /** Resolves with the chosen files, or an empty list when the user cancels. */
   chooseImage(opts?: PickOptions): Promise<PickedFile[]>
   chooseFile(opts?: PickOptions): Promise<PickedFile[]>
+  /** Resolves with the chosen video, or null when the user cancels. */
+  chooseVideo(opts?: VideoPickOptions): Promise<PickedVideo | null>
   previewImage(urls: string[], current?: number): void
 }
 
@@ -44,11 +57,33 @@ function pick(accept: string, count: number, capture: boolean): Promise<PickedFi
   })
 }
 
+// The file's own metadata gives its length; a file the browser cannot read says nothing (0).
+function videoDuration(path: string): Promise<number> {
+  return new Promise((resolve) => {
+    const el = document.createElement('video')
+    el.preload = 'metadata'
+    el.muted = true
+    const done = (d: number) => {
+      el.removeAttribute('src')
+      el.load()
+      resolve(Number.isFinite(d) && d > 0 ? d : 0)
+    }
+    el.onloadedmetadata = () => done(el.duration)
+    el.onerror = () => done(0)
+    el.src = path
+  })
+}
+
 export function createWebMedia(): Media {
   return {
     chooseImage: ({ count = 9, accept = 'image/*', sourceType } = {}) =>
       pick(accept, count, !!sourceType && sourceType.length === 1 && sourceType[0] === 'camera'),
     chooseFile: ({ count = 1, accept = '*/*' } = {}) => pick(accept, count, false),
+    async chooseVideo({ sourceType } = {}) {
+      const [file] = await pick('video/*', 1, !!sourceType && sourceType.length === 1 && sourceType[0] === 'camera')
+      if (!file) return null
+      return { ...file, duration: await videoDuration(file.path) }
+    },
     previewImage(urls, current = 0) {
       void Promise.all([import('vant'), import('vant/es/image-preview/style')]).then(([vant]) =>
         vant.showImagePreview({ images: urls, startPosition: current }),
@@ -60,9 +95,11 @@ export function createWebMedia(): Media {
 /** Test double: the next picks are scripted; previews are recorded. */
 export function createFakeMedia() {
   const next: PickedFile[][] = []
+  const nextVideos: (PickedVideo | null)[] = []
   let n = 0
   const fake = {
     picks: [] as PickOptions[],
+    videoPicks: [] as VideoPickOptions[],
     previews: [] as { urls: string[]; current: number }[],
     /** Queues what the next pick returns. */
     willPick(...names: string[]) {
@@ -72,6 +109,15 @@ export function createFakeMedia() {
           return { path: `blob:local/${name}`, name, size: blob.size, type: blob.type, file: blob }
         }),
       )
+    },
+    /** Queues the next video pick: a file of `size` bytes lasting `duration` seconds (0: not told). */
+    willPickVideo({ name = 'clip.mp4', size = 1024, duration = 10 }: { name?: string; size?: number; duration?: number } = {}) {
+      const blob = new Blob([`video ${++n}`], { type: 'video/mp4' })
+      nextVideos.push({ path: `blob:local/${name}`, name, size, type: blob.type, file: blob, duration })
+    },
+    chooseVideo(opts: VideoPickOptions = {}) {
+      fake.videoPicks.push(opts)
+      return Promise.resolve(nextVideos.shift() ?? null)
     },
     chooseImage(opts: PickOptions = {}) {
       fake.picks.push(opts)
@@ -101,5 +147,6 @@ function current(): Media {
 export const media: Media = {
   chooseImage: (opts) => current().chooseImage(opts),
   chooseFile: (opts) => current().chooseFile(opts),
+  chooseVideo: (opts) => current().chooseVideo(opts),
   previewImage: (urls, i) => current().previewImage(urls, i),
 }

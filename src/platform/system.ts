@@ -18,3 +18,24 @@ export function platformName(): PlatformName {
 export function windowHeight(): number {
   return window.innerHeight
 }
+
+export interface ScreenSize {
+  width: number
+  height: number
+}
+
+let screenOverride: ScreenSize | undefined
+
+/** For tests: a phone screen of a given size. */
+export function setScreen(size: ScreenSize | undefined): void {
+  screenOverride = size
+}
+
+/** The screen's width in CSS pixels (a web view fills the phone's width). */
+export function screenWidth(): number {
+  return screenOverride?.width ?? window.innerWidth
+}
+
+export function screenHeight(): number {
+  return screenOverride?.height ?? window.innerHeight
+}

@@ -8,8 +8,9 @@ import { installStore, createMemoryStore } from '@/platform/storage'
 import { installTransport } from '@/platform/http'
 import { installUi, createFakeUi, type FakeUi } from '@/platform/ui'
 import { installPush, createFakePush } from '@/platform/push'
-import { setPlatform, type PlatformName } from '@/platform/system'
-import { navigateTo, reLaunch, resetRouter, topPage, currentPages, switchTab, livePages } from '@/platform/router'
+import { setPlatform, setScreen, type PlatformName } from '@/platform/system'
+import { installVideo, createFakeVideo } from '@/platform/video'
+import { navigateTo, reLaunch, resetRouter, topPage, currentPages, switchTab } from '@/platform/router'
 import { resetEvents } from '@/utils/events'
 import { resetBadges } from '@/app/badges'
 import { onLaunch, resetApp } from '@/app/launch'
@@ -43,6 +44,7 @@ export interface TestApp {
   phone: ReturnType<typeof createFakePhone>
   documents: ReturnType<typeof createFakeDocuments>
   payment: ReturnType<typeof createFakePayment>
+  video: ReturnType<typeof createFakeVideo>
   /** The phone's screen as the frame measures it: set `height` before a page opens to model another phone. */
   screen: ReturnType<typeof createFakeLayout>['screen']
   layout: ReturnType<typeof createFakeLayout>
@@ -67,8 +69,11 @@ export interface TestAppOptions {
   /** Set up the scripted gateway before the first page opens. */
   gateway?: (gw: ScriptedGateway) => void
   start?: string
-  /** The scroll area's height in px (620 by default, a small phone's) and the model's line height. */
-  screen?: { height: number; lineHeight?: number }
+  /**
+   * The scroll area's height in px (620 by default, a small phone's), the model's line height, and
+   * the screen's width (375 by default) for pages that size things by it.
+   */
+  screen?: { height: number; lineHeight?: number; width?: number }
 }
 
 /** A screen so short that one page of records overflows it: paging follows the user's scrolls only. */
@@ -77,8 +82,6 @@ export const SHORT_SCREEN = { height: 60 }
 let mounted: VueWrapper | null = null
 
 export async function startApp(opts: TestAppOptions = {}): Promise<TestApp> {
-  // The last test's pages end as they would when the app closes, so their timers cannot reach this one.
-  for (const p of [...livePages.value].reverse()) p.unload()
   mounted?.unmount()
   resetRouter()
   resetEvents()
@@ -107,8 +110,18 @@ export async function startApp(opts: TestAppOptions = {}): Promise<TestApp> {
   installDocuments(documents)
   const payment = createFakePayment()
   installPayment(payment)
-  const layout = createFakeLayout(opts.screen ? { lineHeight: 12, ...opts.screen } : undefined)
+  const video = createFakeVideo()
+  installVideo(video.component)
+  const { width = 375, ...measured } = opts.screen ?? { height: 620 }
+  const layout = createFakeLayout(opts.screen ? { lineHeight: 12, ...measured } : undefined)
   installLayout(layout)
+  // Pages that size things by the screen see the same screen the frame measures.
+  setScreen({
+    width,
+    get height() {
+      return layout.screen.height
+    },
+  })
   installStore(store)
   installUi(ui)
   installPush(push)
@@ -157,6 +170,7 @@ export async function startApp(opts: TestAppOptions = {}): Promise<TestApp> {
     phone,
     documents,
     payment,
+    video,
     screen: layout.screen,
     layout,
     wrapper,

@@ -73,3 +73,29 @@ export function button(app: TestApp, text: string): HTMLButtonElement {
   if (!found) throw new Error(`no button "${text}"`)
   return found
 }
+
+/** The wheel sheet on screen (sheets are teleported to the body; hidden ones stay in it). */
+function shownSheet(): HTMLElement | undefined {
+  return [...document.querySelectorAll<HTMLElement>('.van-popup')].find((p) => p.style.display !== 'none' && p.querySelector('.van-picker'))
+}
+
+/** The entries of the wheel sheet on screen; empty when none is up. */
+export function sheetEntries(): string[] {
+  return [...(shownSheet()?.querySelectorAll('.van-picker-column__item') ?? [])].map((li) => li.textContent?.trim() ?? '')
+}
+
+/** Turns the wheel on screen to `entry` and confirms. */
+export async function chooseInSheet(app: TestApp, entry: string): Promise<void> {
+  const sheet = shownSheet()
+  if (!sheet) throw new Error('no wheel sheet shown')
+  const item = [...sheet.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((li) => li.textContent?.trim() === entry)
+  if (!item) throw new Error(`no entry "${entry}"`)
+  await tap(app, item)
+  await tap(app, sheet.querySelector('.van-picker__confirm'))
+}
+
+export async function cancelSheet(app: TestApp): Promise<void> {
+  const sheet = shownSheet()
+  if (!sheet) throw new Error('no wheel sheet shown')
+  await tap(app, sheet.querySelector('.van-picker__cancel'))
+}

@@ -19,3 +19,12 @@ export function looseSame(a: unknown, b: unknown): boolean {
   const y = text(b)
   return x !== null && y !== null && x !== '' && x === y
 }
+
+/** Ids compared as the server sends them: 7 and "7" are the same; an empty id is no one's. */
+export function sameId(a: unknown, b: unknown): boolean {
+  const text = (v: unknown) => (typeof v === 'number' || typeof v === 'string' ? String(v).trim() : '')
+  const x = text(a)
+  const y = text(b)
+  if (x === '' || y === '') return false
+  return x === y || (Number.isFinite(Number(x)) && Number(x) === Number(y))
+}

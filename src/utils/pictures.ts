@@ -1,4 +1,5 @@
-// Picture lists travel as URLs joined with ",": split them, join them, take the first.
+// Picture lists travel as URLs joined with ",": split them, join them, take the first; a stored
+// video shows as the object store's still of it.
 import { staticUrl } from '@/config'
 
 /** Shown for a person without a picture of their own. */
@@ -21,4 +22,9 @@ export function joinPictures(urls: readonly string[]): string {
 /** The first picture of a ","-joined text, or "" when there is none. */
 export function firstPicture(text: unknown): string {
   return splitPictures(text)[0] ?? ''
+}
+
+/** The object store's still at one second of a stored video; "" when there is no video. */
+export function posterUrl(videoUrl: unknown): string {
+  return typeof videoUrl === 'string' && videoUrl !== '' ? `${videoUrl}?vframe/jpg/offset/1` : ''
 }

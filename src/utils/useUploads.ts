@@ -8,6 +8,12 @@ import { createUploader } from '@/platform/uploader'
 
 export const UPLOADING_TEXT = '文件上传中，请稍候'
 
+/** How a pick went, once every one of its uploads has settled. */
+export interface PickResult {
+  picked: number
+  failed: number
+}
+
 export function useUploads(max: number) {
   const uploader = createUploader()
   uploader.init(objectStore)
@@ -18,25 +24,37 @@ export function useUploads(max: number) {
   // Uploads still running count against the limit, so the form never ends up over it.
   const room = computed(() => Math.max(0, max - urls.value.length - pending.value))
 
-  async function pick(): Promise<void> {
-    if (room.value === 0) return
-    const files = await media.chooseImage({ count: room.value, sourceType: ['album', 'camera'] })
-    for (const file of files.slice(0, room.value)) {
-      pending.value++
-      uploader.upload(
-        file,
-        ({ imageURL }) => {
-          pending.value--
-          urls.value = [...urls.value, imageURL]
-        },
-        (err) => {
-          pending.value--
-          // Only the message: the store's error records can carry the request with its token.
-          console.error('upload failed:', err instanceof Error ? err.message : String(err))
-        },
-        null,
-      )
-    }
+  /**
+   * Picks and starts every upload at once; resolves when all uploads of this pick have settled.
+   * `onPicked` hears how many files were chosen, before their uploads start.
+   */
+  async function pick(onPicked?: (count: number) => void): Promise<PickResult> {
+    if (room.value === 0) return { picked: 0, failed: 0 }
+    const files = (await media.chooseImage({ count: room.value, sourceType: ['album', 'camera'] })).slice(0, room.value)
+    if (files.length > 0) onPicked?.(files.length)
+    const settled = files.map(
+      (file) =>
+        new Promise<boolean>((resolve) => {
+          pending.value++
+          uploader.upload(
+            file,
+            ({ imageURL }) => {
+              pending.value--
+              urls.value = [...urls.value, imageURL]
+              resolve(true)
+            },
+            (err) => {
+              pending.value--
+              // Only the message: the store's error records can carry the request with its token.
+              console.error('upload failed:', err instanceof Error ? err.message : String(err))
+              resolve(false)
+            },
+            null,
+          )
+        }),
+    )
+    const results = await Promise.all(settled)
+    return { picked: files.length, failed: results.filter((ok) => !ok).length }
   }
 
   function remove(index: number): void {

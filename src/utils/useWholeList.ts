@@ -1,12 +1,16 @@
 // A list that comes whole in one reply. Like the paged list, each load starts a new generation and a
 // reply that a newer load superseded is dropped; the empty state waits for a reply that came.
 import { computed, ref, shallowRef, type Ref } from 'vue'
-import { isOk, type ServerResponse } from '@/api/request'
+import { isOk, type ServerReply, type ServerResponse } from '@/api/request'
 import { reportError } from './errors'
 import { asList } from './nullUtil'
 
 export interface WholeListOptions<T, R> {
   fetch: () => Promise<ServerResponse>
+  /** Where the entries are in the reply; by default its `data`. */
+  pick?: (reply: ServerReply) => unknown
+  /** A reply without the success code; by default nothing is shown. */
+  onRefused?: (reply: ServerReply) => void
   /** Turns the reply's entries into what the page draws (null entries are already gone). */
   map?: (records: T[]) => R[]
 }
@@ -20,8 +24,9 @@ export function useWholeList<T, R = T>(opts: WholeListOptions<T, R>) {
     const gen = ++generation
     try {
       const res = await opts.fetch()
-      if (gen !== generation || !isOk(res.data)) return
-      const records = asList<T>(res.data.data)
+      if (gen !== generation) return
+      if (!isOk(res.data)) return opts.onRefused?.(res.data)
+      const records = asList<T>(opts.pick ? opts.pick(res.data) : res.data.data)
       items.value = opts.map ? opts.map(records) : (records as unknown as R[])
       loaded.value = true
     } catch (e) {

@@ -137,8 +137,9 @@ export function currentAddress(): string {
   return top ? toUrl(top.route, top.search) : ''
 }
 
-/** For tests: drop every page without running hooks. */
+/** For tests: close every page, as a relaunch does, and start over. */
 export function resetRouter(): void {
+  for (const page of livePages.value) page.unload()
   state.stack = []
   state.tabs = []
 }

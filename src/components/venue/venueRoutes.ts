@@ -1,0 +1,16 @@
+// The venue pages that several venue pages open.
+import { navigateTo } from '@/platform/router'
+import { querySearch } from '@/platform/router/url'
+import type { Id, VenueRoom } from '@/api/venueBooking'
+
+/** The room detail, handed the whole record. */
+export function openVenueDetail(room: VenueRoom): void {
+  navigateTo(`/pages/resourceManage/meetingRoomDetails/meetingRoomDetails?detailInfo=${encodeURIComponent(JSON.stringify(room))}`)
+}
+
+/** The one-venue availability inquiry. */
+export function openVenueInquiry(roomId: Id | undefined): void {
+  navigateTo(`/pages/resourceManage/appointmentInquiry/appointmentInquiry?${querySearch({ roomId: roomId === undefined ? '' : String(roomId) })}`)
+}
+
+export const ROOM_LIST = '/pages/resourceManage/meetingRoomList/meetingRoomList'
