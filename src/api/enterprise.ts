@@ -1,6 +1,6 @@
 // The enterprise directory, profiles, records and the public questions to enterprises.
 import { delete2, get2, post2, put2, path } from './request'
-import type { Id } from './repair'
+import type { Id } from './records'
 
 export interface HonourPicture {
   url: string

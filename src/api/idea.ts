@@ -1,6 +1,6 @@
 // The creative space: ideas with their dictionaries, materials and comments.
 import { get2, post2, path } from './request'
-import type { DictItem, Id } from './repair'
+import type { DictItem, Id } from './records'
 import type { UploadedFile } from './mine'
 
 export interface IdeaInfo {

@@ -1,14 +1,9 @@
 // The tenant's repair operations, and the order records and status words that every repair role shares.
 import { get, post, post2, path } from './request'
+import type { DictItem, Id } from './records'
 
-export type Id = number | string
-
-/** A dictionary entry: `dictLabel` is shown, `dictValue` is sent. */
-export interface DictItem {
-  dictLabel: string
-  dictValue: number | string
-  [field: string]: unknown
-}
+// Still reachable here for pages written before the shared home.
+export type { DictItem, Id } from './records'
 
 /** A work order, as lists and details carry it (lists carry only the fields cards show). */
 export interface RepairOrder {

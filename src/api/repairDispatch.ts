@@ -1,6 +1,7 @@
 // The dispatcher's operations: urgency levels, the dispatch lists, the order, the worker directory, assignment.
 import { get, post, path } from './request'
-import type { DictItem, RepairChargeItem, RepairMission, RepairOrder } from './repair'
+import type { DictItem } from './records'
+import type { RepairChargeItem, RepairMission, RepairOrder } from './repair'
 
 /** One chosen worker of an assignment. */
 export interface AssignedRepairer {

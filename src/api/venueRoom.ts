@@ -1,6 +1,6 @@
 // Venue booking: the operations of the rental home, the room list, the all-venues inquiry and the bookings.
 import { get2, get3, post2, path } from './request'
-import type { DictItem } from './repair'
+import type { DictItem } from './records'
 import {
   venueBookingApi,
   type Id,

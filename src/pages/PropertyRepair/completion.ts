@@ -1,7 +1,12 @@
 // The tenant confirms a finished repair (status 5): a rented unit's confirmation brings a bill to post.
 import { ref } from 'vue'
 import { isOk, type ServerResponse } from '@/api/request'
-import { repairApi, repairAreaCode, type Id, type RepairBill } from '@/api/repair'
+import {
+  repairApi,
+  repairAreaCode,
+  type RepairBill,
+} from '@/api/repair'
+import type { Id } from '@/api/records'
 import { toast } from '@/platform/ui'
 import { useGuard } from '@/utils/useGuard'
 import { RequestError } from '@/utils/errors'

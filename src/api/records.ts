@@ -1,0 +1,10 @@
+// Record shapes that every feature's replies share.
+
+export type Id = number | string
+
+/** A dictionary entry: `dictLabel` is shown, `dictValue` is sent. */
+export interface DictItem {
+  dictLabel: string
+  dictValue: number | string
+  [field: string]: unknown
+}
