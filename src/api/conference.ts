@@ -1,7 +1,8 @@
 // The conference operations (rooms, reservations, invitations, seats, votes, minutes) and their records.
 import { get2, get3, post2, path } from './request'
+import type { Id } from './records'
 
-export type Id = number | string
+export type { Id } from './records'
 
 /** The state of a reservation; the server may send it as a number or a text. */
 export const ReservationStatus = {

@@ -50,8 +50,8 @@ async function openDetail(info: Partial<ConferenceReservation> = {}, query = 'st
   return app
 }
 
-const buttonTexts = (app: TestApp) => [...app.pageEl().querySelectorAll('.actions button')].map((b) => b.textContent!.trim())
-const button = (app: TestApp, text: string) => [...app.pageEl().querySelectorAll<HTMLElement>('.actions button')].find((b) => b.textContent!.trim() === text)!
+const buttonTexts = (app: TestApp) => [...app.pageEl().querySelectorAll('.action-bar button')].map((b) => b.textContent!.trim())
+const button = (app: TestApp, text: string) => [...app.pageEl().querySelectorAll<HTMLElement>('.action-bar button')].find((b) => b.textContent!.trim() === text)!
 const statusBlock = (app: TestApp) => app.pageEl().querySelector<HTMLElement>('[data-test="status"]')
 const rowValue = (app: TestApp, label: string) =>
   [...app.pageEl().querySelectorAll('.info-row')].find((r) => r.querySelector('.label')!.textContent === label)!.querySelector('.value')!.textContent
@@ -73,9 +73,9 @@ describe('reservation detail: buttons by status and sign-in time', () => {
     expect(buttonTexts(app)).toEqual(buttons)
   })
 
-  it('goes by the loaded status, not the query, and "删除" alone spans the bar', async () => {
+  it('goes by the loaded status, not the query', async () => {
     const app = await openDetail({ status: 4, registerTime: '2026-12-26 09:00' }, 'status=0&id=88')
-    expect(button(app, '删除').classList.contains('wide')).toBe(true)
+    expect(buttonTexts(app)).toEqual(['删除'])
   })
 })
 
