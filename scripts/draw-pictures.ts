@@ -82,6 +82,35 @@ pictures['icons/feed_send.png'] = {
   svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 64"><rect width="120" height="64" rx="32" fill="${blue}"/><path d="M38 20l46 12-46 12 8-12z" fill="#fff"/></svg>`,
 }
 
+// Contract pages: file rows, their actions and the signing page's divider.
+const line = (d: string, c: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" fill="none" stroke="${c}" stroke-width="3.4" stroke-linecap="round" stroke-linejoin="round">${d}</svg>`
+pictures['imgs/ht_icon_file@2x.png'] = {
+  w: 48,
+  h: 48,
+  svg: line('<path d="M12 5h17l9 9v29H12z"/><path d="M29 5v9h9"/><path d="M18 26h12M18 33h12"/>', blue),
+}
+pictures['imgs/ht_icon_delete@2x.png'] = {
+  w: 48,
+  h: 48,
+  svg: line('<path d="M8 13h32"/><path d="M19 13V8h10v5"/><path d="M12 13l2 28h20l2-28"/><path d="M21 21v13M27 21v13"/>', '#e4393c'),
+}
+pictures['imgs/ht_icon_download@2x.png'] = {
+  w: 48,
+  h: 48,
+  svg: line('<path d="M24 7v24"/><path d="M14 22l10 10 10-10"/><path d="M9 40h30"/>', blue),
+}
+pictures['imgs/View@2x.png'] = {
+  w: 48,
+  h: 48,
+  svg: line('<path d="M4 24s7-13 20-13 20 13 20 13-7 13-20 13S4 24 4 24z"/><circle cx="24" cy="24" r="6"/>', blue),
+}
+pictures['imgs/ht_divider@2x.png'] = {
+  w: 750,
+  h: 24,
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 750 24"><rect width="750" height="24" fill="#f5f6f8"/><circle cx="0" cy="12" r="12" fill="#e6e9ef"/><circle cx="750" cy="12" r="12" fill="#e6e9ef"/><path d="M24 12h702" stroke="#d5dbe6" stroke-width="2" stroke-dasharray="10 8"/></svg>`,
+}
+
 const extra = process.argv[2] ? (JSON.parse(fs.readFileSync(process.argv[2], 'utf8')) as typeof pictures) : {}
 const browser = await chromium.launch({ executablePath: findChromium() })
 const page = await browser.newPage()

@@ -11,6 +11,7 @@ import venue from './venue'
 import enterprise from './enterprise'
 import creative from './creative'
 import timeline from './timeline'
+import contract from './contract'
 import conference from './conference'
 
 /** Every feature's paths; a new feature adds its module here, one to a line. */
@@ -28,4 +29,5 @@ export const routeModules: ((gw: Gateway) => void)[] = [
   enterprise,
   creative,
   timeline,
+  contract,
 ]

@@ -49,13 +49,23 @@ export function fill(app: TestApp, selector: string, value: string): void {
   el.dispatchEvent(new Event('input'))
 }
 
-/** Serves `all` page by page, reading the page number and size from the last two path segments. */
-export function servePaged(app: TestApp, method: string, prefix: string, all: () => unknown[]) {
+/**
+ * Serves `all` page by page, reading the page number and size from the last two path segments; the
+ * page goes out bare, or in the shape `wrap` gives it.
+ */
+export function servePaged(
+  app: TestApp,
+  method: string,
+  prefix: string,
+  all: () => unknown[],
+  wrap: (page: unknown[], total: number) => unknown = (page) => page,
+) {
   const rx = new RegExp(`${prefix.replace(/\//g, '\\/')}/(\\d+)/(\\d+)$`)
   app.gateway.on(method, rx, (req) => {
     const [, n, size] = rx.exec(req.path)!
     const from = (Number(n) - 1) * Number(size)
-    return okReply(all().slice(from, from + Number(size)))
+    const records = all()
+    return okReply(wrap(records.slice(from, from + Number(size)), records.length))
   })
 }
 

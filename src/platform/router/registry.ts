@@ -8,6 +8,8 @@ export interface TitleBarButton {
   icon?: string
   /** The platform's standard menu button. */
   menu?: boolean
+  /** Text size in px, where the page sets its own. */
+  fontSize?: number
 }
 
 export interface PageEntry {
@@ -180,7 +182,7 @@ export const pages: PageEntry[] = [
   { route: 'pages/conferenceManage/conferenceConfirm/conferenceConfirm', title: '会议确认', pullDown: true },
   { route: 'pages/conferenceManage/conferenceConfirm/conferenceConfirmDetail', title: '会议详情' },
   { route: 'pages/onlineSignContract/onlineSignContract', title: '在线签约', pullDown: true },
-  { route: 'pages/onlineSignContract/onlineSignDetail/onlineSignDetail', pullDown: true },
+  { route: 'pages/onlineSignContract/onlineSignDetail/onlineSignDetail', title: '合同详情', pullDown: true },
   { route: 'pages/onlineSignContract/signingContract/signingContract', title: '合同签约', pullDown: true },
   { route: 'pages/onlineSignContract/toViewAndSigning/toViewAndSigning', title: '澄怀汇港租赁合同' },
   { route: 'pages/RepairTask/FinalSubmit/FinalSubmit', title: '完成确认' },
@@ -215,8 +217,8 @@ export const pages: PageEntry[] = [
   { route: 'pages/Investment/lookProject/projectDetail', title: '项目详情', titleBar: 'transparent' },
   { route: 'pages/Investment/lookInvest/lookInvest', title: '找投资', buttons: [{ icon: 'search', text: '\ue601' }] },
   { route: 'pages/Investment/lookInvest/investDetail', title: '投资人详情' },
-  { route: 'pages/ContractManage/ContractManage', title: '合同管理', pullDown: true, buttons: [{ text: '筛选' }] },
-  { route: 'pages/ContractManage/ContractDetail/ContractDetail' },
+  { route: 'pages/ContractManage/ContractManage', title: '合同管理', pullDown: true, buttons: [{ text: '筛选', fontSize: 14 }] },
+  { route: 'pages/ContractManage/ContractDetail/ContractDetail', title: '合同详情' },
   { route: 'pages/ContractManage/uploadVouchers/uploadVouchers', title: '上传凭证' },
   { route: 'pages/ContractManage/viewVouchers/viewVouchers', title: '查看凭证' },
   { route: 'pages/quanzi/friDetail/m_friDetail', title: '详情', buttons: [{ icon: 'delete-o', text: '\ue603' }] },
