@@ -12,6 +12,9 @@ import enterprise from './enterprise'
 import creative from './creative'
 import timeline from './timeline'
 import contract from './contract'
+import parking from './parking'
+import elevatorApply from './elevatorApply'
+import advertising from './advertising'
 import conference from './conference'
 
 /** Every feature's paths; a new feature adds its module here, one to a line. */
@@ -30,4 +33,7 @@ export const routeModules: ((gw: Gateway) => void)[] = [
   creative,
   timeline,
   contract,
+  parking,
+  elevatorApply,
+  advertising,
 ]

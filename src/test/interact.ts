@@ -68,6 +68,11 @@ export function byText(app: TestApp, text: string, selector = 'button, [role="bu
   return found
 }
 
+/** The buttons whose whole text is `text`, in the page or under `root`. */
+export function buttons(app: TestApp, text: string, root: ParentNode = app.pageEl()): HTMLButtonElement[] {
+  return [...root.querySelectorAll('button')].filter((b) => b.textContent?.trim() === text)
+}
+
 export function button(app: TestApp, text: string): HTMLButtonElement {
   const found = [...app.pageEl().querySelectorAll('button')].find((b) => b.textContent?.trim() === text)
   if (!found) throw new Error(`no button "${text}"`)
@@ -84,13 +89,16 @@ export function sheetEntries(): string[] {
   return [...(shownSheet()?.querySelectorAll('.van-picker-column__item') ?? [])].map((li) => li.textContent?.trim() ?? '')
 }
 
-/** Turns the wheel on screen to `entry` and confirms. */
-export async function chooseInSheet(app: TestApp, entry: string): Promise<void> {
+/** Turns the wheel on screen to `entries`, one per column (a linked wheel fills its next column), and confirms. */
+export async function chooseInSheet(app: TestApp, ...entries: string[]): Promise<void> {
   const sheet = shownSheet()
   if (!sheet) throw new Error('no wheel sheet shown')
-  const item = [...sheet.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((li) => li.textContent?.trim() === entry)
-  if (!item) throw new Error(`no entry "${entry}"`)
-  await tap(app, item)
+  for (const [column, entry] of entries.entries()) {
+    const col = sheet.querySelectorAll('.van-picker-column')[column]
+    const item = [...(col?.querySelectorAll<HTMLElement>('.van-picker-column__item') ?? [])].find((li) => li.textContent?.trim() === entry)
+    if (!item) throw new Error(`no entry "${entry}" in column ${column + 1}`)
+    await tap(app, item)
+  }
   await tap(app, sheet.querySelector('.van-picker__confirm'))
 }
 
@@ -98,4 +106,11 @@ export async function cancelSheet(app: TestApp): Promise<void> {
   const sheet = shownSheet()
   if (!sheet) throw new Error('no wheel sheet shown')
   await tap(app, sheet.querySelector('.van-picker__cancel'))
+}
+
+/** The sheet shown over the page with this label (teleported to the body), or null while hidden. */
+export function overlay(label: string): HTMLElement | null {
+  const found = document.querySelector<HTMLElement>(`[role="dialog"][aria-label="${label}"]`)
+  for (let e: HTMLElement | null = found; e; e = e.parentElement) if (e.style.display === 'none') return null
+  return found
 }

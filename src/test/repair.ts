@@ -4,7 +4,7 @@ import { currentPages, navigateBack } from '@/platform/router'
 import type { RepairOrder } from '@/api/repair'
 import type { TestApp } from './app'
 import { okReply } from './gateway'
-import { pullDownPage, scrollToEnd, settle } from './interact'
+import { buttons, pullDownPage, scrollToEnd, settle } from './interact'
 
 export function order(id: number, status: number, extra: Partial<RepairOrder> = {}): RepairOrder {
   return {
@@ -19,9 +19,7 @@ export function order(id: number, status: number, extra: Partial<RepairOrder> = 
   }
 }
 
-export function buttons(app: TestApp, text: string, root: ParentNode = app.pageEl()): HTMLButtonElement[] {
-  return [...root.querySelectorAll('button')].filter((b) => b.textContent?.trim() === text)
-}
+export { buttons }
 
 export function button(app: TestApp, text: string, root?: ParentNode): HTMLButtonElement {
   const b = buttons(app, text, root)[0]
