@@ -15,6 +15,7 @@ import contract from './contract'
 import parking from './parking'
 import elevatorApply from './elevatorApply'
 import advertising from './advertising'
+import fitment from './fitment'
 import conference from './conference'
 
 /** Every feature's paths; a new feature adds its module here, one to a line. */
@@ -36,4 +37,5 @@ export const routeModules: ((gw: Gateway) => void)[] = [
   parking,
   elevatorApply,
   advertising,
+  fitment,
 ]
