@@ -12,9 +12,7 @@ export function scroller(app: TestApp): HTMLElement {
 
 /** The user pulls the top page down from its top, as the pull-down control lets them. */
 export async function pullDownPage(app: TestApp): Promise<void> {
-  const el = scroller(app)
-  app.layout.scrollTo(el, 0)
-  el.dispatchEvent(new Event('scroll'))
+  app.layout.scrollTo(scroller(app), 0)
   await app.flush()
   const page = topPage.value!
   page.refreshing.value = true
@@ -22,13 +20,14 @@ export async function pullDownPage(app: TestApp): Promise<void> {
   await app.flush()
 }
 
-/** Scrolls the top page up and then to its end, as a user's swipe does, and lets the replies settle. */
+/**
+ * Scrolls the top page up and then to its end, as a user's swipe does, and lets the replies settle.
+ * Content that fits the screen cannot be scrolled: then nothing moves and nothing fires.
+ */
 export async function scrollToEnd(app: TestApp): Promise<void> {
   const el = scroller(app)
   app.layout.scrollTo(el, 0)
-  el.dispatchEvent(new Event('scroll'))
   app.layout.scrollTo(el, app.layout.metrics(el).scrollHeight)
-  el.dispatchEvent(new Event('scroll'))
   await settle(app)
 }
 
