@@ -4,7 +4,6 @@ import { okReply, failReply } from '@/test/gateway'
 import { topPage } from '@/platform/router'
 import type { RepairActualCharge, RepairDetail } from '@/api/repair'
 import { button, buttons, tap, dialog, fill } from '@/test/repair'
-import { settle } from '@/test/interact'
 
 function detail(extra: Partial<RepairDetail['repairinform']> = {}, lists: Partial<Omit<RepairDetail, 'repairinform'>> = {}): RepairDetail {
   return {
@@ -331,8 +330,6 @@ describe('tenant repair detail: actions', () => {
     app.gateway.on('POST', '/repair/evaluateRepair', okReply(null))
     await tap(app, button(app, '评价'))
     expect(topPage.value!.url).toBe('/pages/PropertyRepair/RepairAssesee/RepairAssesee?type=inner&status=7&id=42')
-    // The rating page is loaded on first open.
-    await settle(app)
     await tap(app, button(app, '提交'))
     expect(app.routes()).toEqual(['pages/index/index', 'pages/PropertyRepair/PropertyRepair'])
     expect(buttons(app, '提交')).toHaveLength(0)
