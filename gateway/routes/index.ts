@@ -11,6 +11,8 @@ import venue from './venue'
 import enterprise from './enterprise'
 import creative from './creative'
 import timeline from './timeline'
+import live from './live'
+import investment from './investment'
 import contract from './contract'
 
 /** Every feature's paths; a new feature adds its module here, one to a line. */
@@ -28,4 +30,6 @@ export const routeModules: ((gw: Gateway) => void)[] = [
   creative,
   timeline,
   contract,
+  live,
+  investment,
 ]
