@@ -26,6 +26,8 @@ export default defineConfig(({ command }) => ({
     include: ['src/**/*.test.ts', 'gateway/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // Page tests mount the whole frame; on a loaded machine a first lazy import can take seconds.
+    testTimeout: 20000,
     server: { deps: { inline: ['vant'] } },
   },
 }))

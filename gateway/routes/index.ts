@@ -14,6 +14,10 @@ import timeline from './timeline'
 import live from './live'
 import investment from './investment'
 import contract from './contract'
+import parking from './parking'
+import elevatorApply from './elevatorApply'
+import advertising from './advertising'
+import fitment from './fitment'
 
 /** Every feature's paths; a new feature adds its module here, one to a line. */
 export const routeModules: ((gw: Gateway) => void)[] = [
@@ -32,4 +36,8 @@ export const routeModules: ((gw: Gateway) => void)[] = [
   contract,
   live,
   investment,
+  parking,
+  elevatorApply,
+  advertising,
+  fitment,
 ]
