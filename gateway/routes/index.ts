@@ -11,6 +11,7 @@ import venue from './venue'
 import enterprise from './enterprise'
 import creative from './creative'
 import timeline from './timeline'
+import academy from './academy'
 
 /** Every feature's paths; a new feature adds its module here, one to a line. */
 export const routeModules: ((gw: Gateway) => void)[] = [
@@ -26,4 +27,5 @@ export const routeModules: ((gw: Gateway) => void)[] = [
   enterprise,
   creative,
   timeline,
+  academy,
 ]
