@@ -11,6 +11,12 @@ import venue from './venue'
 import enterprise from './enterprise'
 import creative from './creative'
 import timeline from './timeline'
+import contract from './contract'
+import parking from './parking'
+import elevatorApply from './elevatorApply'
+import advertising from './advertising'
+import fitment from './fitment'
+import conference from './conference'
 import academy from './academy'
 
 /** Every feature's paths; a new feature adds its module here, one to a line. */
@@ -23,9 +29,15 @@ export const routeModules: ((gw: Gateway) => void)[] = [
   repairStaff,
   payment,
   venue,
+  conference,
   launcher,
   enterprise,
   creative,
   timeline,
+  contract,
+  parking,
+  elevatorApply,
+  advertising,
+  fitment,
   academy,
 ]

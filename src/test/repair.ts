@@ -4,7 +4,7 @@ import { currentPages, navigateBack } from '@/platform/router'
 import type { RepairOrder } from '@/api/repair'
 import type { TestApp } from './app'
 import { okReply } from './gateway'
-import { pullDownPage, scrollToEnd, settle } from './interact'
+import { buttons, pullDownPage, scrollToEnd, settle } from './interact'
 
 export function order(id: number, status: number, extra: Partial<RepairOrder> = {}): RepairOrder {
   return {
@@ -19,9 +19,7 @@ export function order(id: number, status: number, extra: Partial<RepairOrder> = 
   }
 }
 
-export function buttons(app: TestApp, text: string, root: ParentNode = app.pageEl()): HTMLButtonElement[] {
-  return [...root.querySelectorAll('button')].filter((b) => b.textContent?.trim() === text)
-}
+export { buttons }
 
 export function button(app: TestApp, text: string, root?: ParentNode): HTMLButtonElement {
   const b = buttons(app, text, root)[0]
@@ -30,11 +28,8 @@ export function button(app: TestApp, text: string, root?: ParentNode): HTMLButto
 }
 
 /** Taps and lets the replies settle; unlike `tap` of ./interact it does not wait for a page to load. */
-export async function tap(app: TestApp, el: Element | null | undefined): Promise<void> {
-  if (!el) throw new Error('nothing to tap')
-  ;(el as HTMLElement).click()
-  await app.flush()
-}
+/** Taps and waits for what the tap opens, a lazily loaded page included. */
+export { tap } from './interact'
 
 /** The completion dialog lives in the page; its buttons are the last "取消"/"确认" pair. */
 export function dialog(app: TestApp): HTMLElement | null {
@@ -49,13 +44,23 @@ export function fill(app: TestApp, selector: string, value: string): void {
   el.dispatchEvent(new Event('input'))
 }
 
-/** Serves `all` page by page, reading the page number and size from the last two path segments. */
-export function servePaged(app: TestApp, method: string, prefix: string, all: () => unknown[]) {
+/**
+ * Serves `all` page by page, reading the page number and size from the last two path segments; the
+ * page goes out bare, or in the shape `wrap` gives it.
+ */
+export function servePaged(
+  app: TestApp,
+  method: string,
+  prefix: string,
+  all: () => unknown[],
+  wrap: (page: unknown[], total: number) => unknown = (page) => page,
+) {
   const rx = new RegExp(`${prefix.replace(/\//g, '\\/')}/(\\d+)/(\\d+)$`)
   app.gateway.on(method, rx, (req) => {
     const [, n, size] = rx.exec(req.path)!
     const from = (Number(n) - 1) * Number(size)
-    return okReply(all().slice(from, from + Number(size)))
+    const records = all()
+    return okReply(wrap(records.slice(from, from + Number(size)), records.length))
   })
 }
 
