@@ -66,7 +66,7 @@ describe('AutoCarousel', () => {
     const taps: string[] = []
     const w = mount(AutoCarousel, {
       props: { items: ['a', 'b', 'c'], interval: 3000 },
-      slots: { default: ({ item }: { item: string }) => h('button', { onClick: () => taps.push(item) }, item) },
+      slots: { default: ({ item }: { item: unknown }) => h('button', { onClick: () => taps.push(String(item)) }, String(item)) },
     })
     const slide = () => w.findAll('.slide')[1]!.find('button')
     const pointer = (type: string, x: number) => w.find('.carousel').element.dispatchEvent(new PointerEvent(type, { clientX: x, bubbles: true }))
