@@ -22,6 +22,7 @@ import conference from './conference'
 import serviceDemand from './serviceDemand'
 import training from './training'
 import recruit from './recruit'
+import academy from './academy'
 
 /** Every feature's paths; a new feature adds its module here, one to a line. */
 export const routeModules: ((gw: Gateway) => void)[] = [
@@ -48,4 +49,5 @@ export const routeModules: ((gw: Gateway) => void)[] = [
   serviceDemand,
   training,
   recruit,
+  academy,
 ]
