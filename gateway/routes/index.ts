@@ -11,11 +11,18 @@ import venue from './venue'
 import enterprise from './enterprise'
 import creative from './creative'
 import timeline from './timeline'
+import live from './live'
+import investment from './investment'
 import contract from './contract'
 import parking from './parking'
 import elevatorApply from './elevatorApply'
 import advertising from './advertising'
 import fitment from './fitment'
+import conference from './conference'
+import serviceDemand from './serviceDemand'
+import training from './training'
+import recruit from './recruit'
+import academy from './academy'
 import invoice from './invoice'
 import customer from './customer'
 
@@ -29,15 +36,22 @@ export const routeModules: ((gw: Gateway) => void)[] = [
   repairStaff,
   payment,
   venue,
+  conference,
   launcher,
   enterprise,
   creative,
   timeline,
   contract,
+  live,
+  investment,
   parking,
   elevatorApply,
   advertising,
   fitment,
+  serviceDemand,
+  training,
+  recruit,
+  academy,
   invoice,
   customer,
 ]

@@ -28,11 +28,8 @@ export function button(app: TestApp, text: string, root?: ParentNode): HTMLButto
 }
 
 /** Taps and lets the replies settle; unlike `tap` of ./interact it does not wait for a page to load. */
-export async function tap(app: TestApp, el: Element | null | undefined): Promise<void> {
-  if (!el) throw new Error('nothing to tap')
-  ;(el as HTMLElement).click()
-  await app.flush()
-}
+/** Taps and waits for what the tap opens, a lazily loaded page included. */
+export { tap } from './interact'
 
 /** The completion dialog lives in the page; its buttons are the last "取消"/"确认" pair. */
 export function dialog(app: TestApp): HTMLElement | null {
