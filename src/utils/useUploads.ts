@@ -14,7 +14,8 @@ export interface PickResult {
   failed: number
 }
 
-export function useUploads(max: number) {
+/** `max` pictures at most; without one, as many as the user picks (the picker's own number per pick). */
+export function useUploads(max = Infinity) {
   const uploader = createUploader()
   uploader.init(objectStore)
 
@@ -30,7 +31,8 @@ export function useUploads(max: number) {
    */
   async function pick(onPicked?: (count: number) => void): Promise<PickResult> {
     if (room.value === 0) return { picked: 0, failed: 0 }
-    const files = (await media.chooseImage({ count: room.value, sourceType: ['album', 'camera'] })).slice(0, room.value)
+    const count = Number.isFinite(room.value) ? room.value : undefined
+    const files = (await media.chooseImage({ count, sourceType: ['album', 'camera'] })).slice(0, room.value)
     if (files.length > 0) onPicked?.(files.length)
     const settled = files.map(
       (file) =>

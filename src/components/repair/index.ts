@@ -1,4 +1,3 @@
 export { default as VoiceNoteBlock } from './VoiceNoteBlock.vue'
-export { default as PhotoBlock } from './PhotoBlock.vue'
 export { useClipPlayer } from './useClipPlayer'
 export { formatSeconds } from './clipTime'

@@ -1,25 +1,27 @@
-// The paged order list of the staff pages: loads on show (or once), pull-down, bottom, tab change.
+// A paged list page: loads on show (or once), on pull-down and at the bottom, ending on an empty page.
 import { onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload, usePage } from '@/platform/router/hooks'
 import { stopPullDownRefresh } from '@/platform/router'
 import type { ServerResponse } from '@/api/request'
 import { parseNull } from '@/utils/nullUtil'
 import { usePagedList } from '@/utils/usePagedList'
 
-export interface StaffListOptions {
+export interface ListPageOptions<T> {
   pageSize: number
   fetch: (pageNum: number, pageSize: number) => Promise<ServerResponse>
-  /** Lists that follow the orders' moves reload page 1 each time they are shown. */
+  /** Lists that follow their records' moves reload page 1 each time they are shown. */
   reloadOnShow: boolean
   /** How long the pull-down indicator stays up, whatever the reply. */
   pullDownMs?: number
+  /** Runs on each record before it is shown; by default fields without a value become "". */
+  map?: (record: T) => T
 }
 
-export function useStaffList<T extends object>(opts: StaffListOptions) {
+export function useListPage<T extends object>(opts: ListPageOptions<T>) {
   const page = usePage()
   const list = usePagedList<T>({
     pageSize: opts.pageSize,
     fetch: opts.fetch,
-    map: (r) => parseNull(r),
+    map: opts.map ?? ((r) => parseNull(r)),
     endOnEmptyPage: true,
     // Refused list replies leave the list as it stands.
     onRefused: () => {},
