@@ -11,6 +11,11 @@ import venue from './venue'
 import enterprise from './enterprise'
 import creative from './creative'
 import timeline from './timeline'
+import officeSupplies from './officeSupplies'
+import reimbursement from './reimbursement'
+import interviews from './interviews'
+import cart from './cart'
+import umbrella from './umbrella'
 
 /** Every feature's paths; a new feature adds its module here, one to a line. */
 export const routeModules: ((gw: Gateway) => void)[] = [
@@ -26,4 +31,9 @@ export const routeModules: ((gw: Gateway) => void)[] = [
   enterprise,
   creative,
   timeline,
+  officeSupplies,
+  reimbursement,
+  interviews,
+  cart,
+  umbrella,
 ]
