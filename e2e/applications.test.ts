@@ -1,0 +1,98 @@
+import { test, expect } from '@playwright/test'
+import { shown, signIn } from './helpers'
+
+const title = (page: Parameters<typeof shown>[0]) => shown(page).locator('.title-bar h1')
+const stampOf = (card: ReturnType<typeof shown>) => card.locator('[data-test="stamp"]')
+
+test('office requisitions an item, approves it, and the approval list shows the new stamp', async ({ page }) => {
+  await signIn(page, 'office')
+  await page.goto('/#/pages/service/service')
+  await shown(page).getByText('用品申请', { exact: true }).click()
+  await expect(title(page)).toHaveText('办公用品')
+  await expect(shown(page).locator('.card').first()).toBeVisible()
+
+  await page.getByText('创建', { exact: true }).click()
+  await expect(title(page)).toHaveText('办公用品申请')
+  await shown(page).locator('[data-test="row"]').filter({ hasText: '申请用品' }).click()
+  await expect(title(page)).toHaveText('申请用品')
+  await shown(page).locator('.category').filter({ hasText: '纸品本册' }).click()
+  await shown(page).locator('.item').filter({ hasText: '便利贴' }).click()
+  await expect(title(page)).toHaveText('办公用品申请')
+  await expect(shown(page).locator('[data-test="row"]').filter({ hasText: '申请用品' })).toContainText('便利贴')
+  await shown(page).getByPlaceholder('请输入数字').fill('3')
+  const remark = `新人入职 ${Date.now()}`
+  await shown(page).getByPlaceholder('请输入领用备注信息').fill(remark)
+  await shown(page).getByRole('button', { name: '确认提交' }).click()
+  await expect(page.getByText('提交成功')).toBeVisible()
+
+  await expect(title(page)).toHaveText('办公用品')
+  const mine = shown(page).locator('.card').first()
+  await expect(mine).toContainText('申请用品：便利贴')
+  await expect(stampOf(mine)).toHaveAttribute('src', /bg_icon_01\.svg$/)
+
+  await page.goto('/#/pages/officeApprove/officeApprove')
+  await expect(title(page)).toHaveText('办公用品审批')
+  const waiting = shown(page).locator('.card').first()
+  await expect(waiting).toContainText('申请用品：便利贴')
+  await expect(stampOf(waiting)).toHaveAttribute('src', /bg_icon_01\.svg$/)
+  await waiting.click()
+  await expect(title(page)).toHaveText('审批详情')
+  await expect(shown(page).getByText(remark)).toBeVisible()
+  await expect(shown(page).getByText('待处理', { exact: true })).toBeVisible()
+  await shown(page).getByRole('button', { name: '审批通过' }).click()
+  await expect(page.getByText('提交成功')).toBeVisible()
+
+  await expect(title(page)).toHaveText('办公用品审批')
+  const decided = shown(page).locator('.card').first()
+  await expect(decided).toContainText('申请用品：便利贴')
+  await expect(stampOf(decided)).toHaveAttribute('src', /bg_icon_05\.svg$/)
+  // The stamp picture itself arrives.
+  expect(await stampOf(decided).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+})
+
+test('a tenant opens the trolley list by address and borrows a model within the stock', async ({ page }) => {
+  await signIn(page)
+  await page.goto('/#/pages/cartApply/cartApply')
+  await expect(title(page)).toHaveText('推车申请')
+  await expect(shown(page).locator('[data-test="card"]')).toHaveCount(3)
+
+  await page.getByText('创建', { exact: true }).click()
+  await expect(title(page)).toHaveText('添加申请')
+  await expect(shown(page).locator('[data-test="row"]').filter({ hasText: '申请单元' })).toContainText('A座1203')
+  await expect(shown(page).locator('[data-test="term"]')).toHaveCount(3)
+
+  const sheet = page.locator('.van-popup:visible')
+  await shown(page).locator('[data-test="row"]').filter({ hasText: '领取地点' }).click()
+  await sheet.locator('.van-picker-column__item').filter({ hasText: 'A座一楼大堂' }).click()
+  await sheet.locator('.van-picker__confirm').click()
+  await expect(shown(page).locator('[data-test="row"]').filter({ hasText: '领取地点' })).toContainText('A座一楼大堂')
+
+  await shown(page).getByRole('button', { name: '添加' }).click()
+  await expect(title(page)).toHaveText('申请推车')
+  await shown(page).locator('[data-test="row"]').filter({ hasText: '推车型号' }).click()
+  await expect(title(page)).toHaveText('推车型号')
+  await shown(page).locator('.model').filter({ hasText: '货架推车(0)' }).click()
+  await expect(page.getByText('此推车库存为0，请选择其它推车')).toBeVisible()
+  await shown(page).locator('.model').filter({ hasText: '折叠推车(5)' }).click()
+  await expect(title(page)).toHaveText('申请推车')
+  await shown(page).getByPlaceholder('请输入数字').fill('6')
+  await shown(page).getByRole('button', { name: '确认' }).click()
+  await expect(page.getByText('输入数量大于库存，请查看重新输入')).toBeVisible()
+  await shown(page).getByPlaceholder('请输入数字').fill('2')
+  await shown(page).getByRole('button', { name: '确认' }).click()
+
+  await expect(title(page)).toHaveText('添加申请')
+  await expect(shown(page).locator('[data-test="cart-row"]')).toContainText('折叠推车')
+  await shown(page).locator('[data-test="row"]').filter({ hasText: '领用时间' }).click()
+  await sheet.locator('.van-picker__confirm').click()
+  await shown(page).getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('添加成功')).toBeVisible()
+
+  await expect(title(page)).toHaveText('推车申请')
+  await expect(shown(page).locator('[data-test="card"]')).toHaveCount(4)
+  const newest = shown(page).locator('[data-test="card"]').first()
+  await expect(newest.locator('[data-test="badge"]')).toHaveText('待领取')
+  await newest.click()
+  await expect(title(page)).toHaveText('申请详情')
+  await expect(shown(page).locator('.models')).toContainText('折叠推车')
+})
