@@ -82,6 +82,94 @@ pictures['icons/feed_send.png'] = {
   svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 64"><rect width="120" height="64" rx="32" fill="${blue}"/><path d="M38 20l46 12-46 12 8-12z" fill="#fff"/></svg>`,
 }
 
+// Contract pages: file rows, their actions and the signing page's divider.
+const line = (d: string, c: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" fill="none" stroke="${c}" stroke-width="3.4" stroke-linecap="round" stroke-linejoin="round">${d}</svg>`
+pictures['imgs/ht_icon_file@2x.png'] = {
+  w: 48,
+  h: 48,
+  svg: line('<path d="M12 5h17l9 9v29H12z"/><path d="M29 5v9h9"/><path d="M18 26h12M18 33h12"/>', blue),
+}
+pictures['imgs/ht_icon_delete@2x.png'] = {
+  w: 48,
+  h: 48,
+  svg: line('<path d="M8 13h32"/><path d="M19 13V8h10v5"/><path d="M12 13l2 28h20l2-28"/><path d="M21 21v13M27 21v13"/>', '#e4393c'),
+}
+pictures['imgs/ht_icon_download@2x.png'] = {
+  w: 48,
+  h: 48,
+  svg: line('<path d="M24 7v24"/><path d="M14 22l10 10 10-10"/><path d="M9 40h30"/>', blue),
+}
+pictures['imgs/View@2x.png'] = {
+  w: 48,
+  h: 48,
+  svg: line('<path d="M4 24s7-13 20-13 20 13 20 13-7 13-20 13S4 24 4 24z"/><circle cx="24" cy="24" r="6"/>', blue),
+}
+pictures['imgs/ht_divider@2x.png'] = {
+  w: 750,
+  h: 24,
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 750 24"><rect width="750" height="24" fill="#f5f6f8"/><circle cx="0" cy="12" r="12" fill="#e6e9ef"/><circle cx="750" cy="12" r="12" fill="#e6e9ef"/><path d="M24 12h702" stroke="#d5dbe6" stroke-width="2" stroke-dasharray="10 8"/></svg>`,
+}
+
+// The investment hub: its banner, the four area tiles, the group header marks and the road-show badges.
+pictures['imgs/trz_bg.png'] = {
+  w: 750,
+  h: 300,
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 750 300"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#2f6bff"/><stop offset="1" stop-color="#6f9bff"/></linearGradient></defs><rect width="750" height="300" fill="url(#g)"/><circle cx="640" cy="60" r="120" fill="#fff" opacity=".08"/><circle cx="90" cy="280" r="150" fill="#fff" opacity=".06"/><path d="M60 230 200 160l90 40 130-90 110 50 150-90" fill="none" stroke="#fff" stroke-width="10" stroke-linecap="round" stroke-linejoin="round" opacity=".85"/><g fill="#ffd45c"><rect x="470" y="190" width="36" height="70" rx="6"/><rect x="530" y="150" width="36" height="110" rx="6"/><rect x="590" y="110" width="36" height="150" rx="6"/></g><circle cx="680" cy="70" r="22" fill="#ffd45c"/></svg>`,
+}
+const hubTile = (bg: string, shape: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 88 88"><circle cx="44" cy="44" r="44" fill="${bg}"/><g fill="none" stroke="#fff" stroke-width="4.5" stroke-linecap="round" stroke-linejoin="round">${shape}</g></svg>`
+pictures['imgs/ztz.png'] = { w: 88, h: 88, svg: hubTile('#ff9f2e', '<circle cx="37" cy="32" r="9"/><path d="M21 62c2-11 8-16 16-16s13 4 15 10"/><circle cx="60" cy="58" r="10"/><path d="M60 53v10M56 56h7"/>') }
+pictures['imgs/zxm.png'] = { w: 88, h: 88, svg: hubTile('#2f6bff', '<path d="M22 30h16l5 6h23v26H22z"/><path d="M34 50h20"/>') }
+pictures['imgs/xmly.png'] = { w: 88, h: 88, svg: hubTile('#ff5f5f', '<rect x="20" y="26" width="48" height="32" rx="4"/><path d="M40 35v14l11-7z" fill="#fff"/><path d="M34 66h20"/>') }
+pictures['imgs/cgal.png'] = { w: 88, h: 88, svg: hubTile('#19b37d', '<path d="M32 24h24v12a12 12 0 0 1-24 0z"/><path d="M32 28h-8a8 8 0 0 0 8 10M56 28h8a8 8 0 0 1-8 10M44 48v10M34 64h20"/>') }
+pictures['imgs/tab_tips.png'] = {
+  w: 8,
+  h: 32,
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 8 32"><rect width="8" height="32" rx="4" fill="${blue}"/></svg>`,
+}
+pictures['imgs/toright.png'] = {
+  w: 28,
+  h: 28,
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 28 28"><path d="M10 6l8 8-8 8" fill="none" stroke="${grey}" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/></svg>`,
+}
+const badge = (bg: string, mark: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 80 40"><rect width="80" height="40" rx="20" fill="${bg}"/><g fill="none" stroke="#fff" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round">${mark}</g></svg>`
+pictures['imgs/dk_icon_live@2x.png'] = { w: 80, h: 40, svg: badge('#ff4d4f', '<circle cx="40" cy="20" r="4" fill="#fff"/><path d="M30 11a13 13 0 0 0 0 18M50 11a13 13 0 0 1 0 18M23 6a20 20 0 0 0 0 28M57 6a20 20 0 0 1 0 28"/>') }
+pictures['imgs/dk_icon_notice@2x.png'] = { w: 80, h: 40, svg: badge('#ff9f2e', '<circle cx="40" cy="20" r="12"/><path d="M40 13v8l5 3"/>') }
+pictures['imgs/dk_icon_playback@2x.png'] = { w: 80, h: 40, svg: badge('#2f6bff', '<path d="M30 14a12 12 0 1 1-2 9"/><path d="M27 10v6h6"/><path d="M37 15v10l8-5z" fill="#fff"/>') }
+// Fit-out pages and the service notices: status stamps, progress marks, the success tip, the banner,
+// the divider and the heading rule.
+pictures['imgs/zx_icon_01@2x.png'] = { w: 112, h: 112, svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 112 112"><g transform="rotate(-15 56 56)" fill="none" stroke="#9aa0a6"><circle cx="56" cy="56" r="50" stroke-width="5"/><circle cx="56" cy="56" r="41" stroke-width="2" stroke-dasharray="6 4"/><path d="M38 74l4-14 26-26 10 10-26 26z" stroke-width="5" stroke-linejoin="round"/><path d="M62 40l10 10" stroke-width="5"/></g></svg>` }
+pictures['imgs/zx_icon_02@2x.png'] = { w: 112, h: 112, svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 112 112"><g transform="rotate(-15 56 56)" fill="none" stroke="#ff9f1a"><circle cx="56" cy="56" r="50" stroke-width="5"/><circle cx="56" cy="56" r="41" stroke-width="2" stroke-dasharray="6 4"/><path d="M42 34h28M42 78h28M46 34c0 14 20 16 20 22s-20 8-20 22M66 34c0 14-20 16-20 22s20 8 20 22" stroke-width="5" stroke-linecap="round"/></g></svg>` }
+pictures['imgs/zx_icon_03@2x.png'] = { w: 112, h: 112, svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 112 112"><g transform="rotate(-15 56 56)" fill="none" stroke="#2f6bff"><circle cx="56" cy="56" r="50" stroke-width="5"/><circle cx="56" cy="56" r="41" stroke-width="2" stroke-dasharray="6 4"/><circle cx="56" cy="56" r="20" stroke-width="5"/><path d="M56 44v12l9 6" stroke-width="5" stroke-linecap="round"/><path d="M30 30l8 8" stroke-width="5" stroke-linecap="round"/></g></svg>` }
+pictures['imgs/zx_icon_04@2x.png'] = { w: 112, h: 112, svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 112 112"><g transform="rotate(-15 56 56)" fill="none" stroke="#2f6bff"><circle cx="56" cy="56" r="50" stroke-width="5"/><circle cx="56" cy="56" r="41" stroke-width="2" stroke-dasharray="6 4"/><rect x="36" y="38" width="34" height="14" rx="3" stroke-width="5"/><path d="M70 45h6v14H56v18" stroke-width="5" stroke-linejoin="round" stroke-linecap="round"/></g></svg>` }
+pictures['imgs/zx_icon_05@2x.png'] = { w: 112, h: 112, svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 112 112"><g transform="rotate(-15 56 56)" fill="none" stroke="#19b37d"><circle cx="56" cy="56" r="50" stroke-width="5"/><circle cx="56" cy="56" r="41" stroke-width="2" stroke-dasharray="6 4"/><path d="M36 57l14 14 26-28" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/></g></svg>` }
+pictures['imgs/zx_icon_06@2x.png'] = { w: 112, h: 112, svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 112 112"><g transform="rotate(-15 56 56)" fill="none" stroke="#f04848"><circle cx="56" cy="56" r="50" stroke-width="5"/><circle cx="56" cy="56" r="41" stroke-width="2" stroke-dasharray="6 4"/><path d="M46 38v36M66 38v36" stroke-width="8" stroke-linecap="round"/></g></svg>` }
+// The refusal stamp that the fit-out, conference, office-supply and claim lists share.
+pictures['imgs/bg_icon_04@2x.png'] = { w: 112, h: 112, svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 112 112"><g transform="rotate(-15 56 56)" fill="none" stroke="#f04848"><circle cx="56" cy="56" r="50" stroke-width="5"/><circle cx="56" cy="56" r="41" stroke-width="2" stroke-dasharray="6 4"/><path d="M40 40l32 32M72 40l-32 32" stroke-width="8" stroke-linecap="round"/></g></svg>` }
+pictures['imgs/zx_icon_adopt@2x.png'] = { w: 40, h: 40, svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 40 40"><circle cx="20" cy="20" r="19" fill="#2f6bff"/><path d="M11 20.5l6 6 12-13" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/></svg>` }
+pictures['imgs/zx_icon_block@2x.png'] = { w: 40, h: 40, svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 40 40"><circle cx="20" cy="20" r="19" fill="#f04848"/><path d="M20 10v13" stroke="#fff" stroke-width="4.5" stroke-linecap="round"/><circle cx="20" cy="29.5" r="2.6" fill="#fff"/></svg>` }
+pictures['imgs/icon_tip@2x.png'] = { w: 192, h: 192, svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 192 192"><circle cx="96" cy="96" r="92" fill="#e6f7ef"/><circle cx="96" cy="96" r="70" fill="#19b37d"/><path d="M62 98l24 24 46-50" fill="none" stroke="#fff" stroke-width="14" stroke-linecap="round" stroke-linejoin="round"/></svg>` }
+pictures['imgs/Notes_banner.png'] = { w: 750, h: 300, svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 750 300"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#3d7bff"/><stop offset="1" stop-color="#1f4fd6"/></linearGradient></defs><rect width="750" height="300" fill="url(#g)"/><circle cx="640" cy="60" r="120" fill="#fff" opacity=".07"/><circle cx="90" cy="280" r="150" fill="#fff" opacity=".06"/><g fill="#fff" opacity=".18"><rect x="60" y="150" width="70" height="150"/><rect x="140" y="110" width="60" height="190"/><rect x="210" y="170" width="50" height="130"/><rect x="270" y="130" width="80" height="170"/></g><g transform="translate(470 70)"><rect x="0" y="10" width="150" height="190" rx="14" fill="#fff"/><rect x="45" y="0" width="60" height="26" rx="8" fill="#ffb020"/><path d="M28 70h94M28 104h94M28 138h60" stroke="#c9d6f5" stroke-width="12" stroke-linecap="round"/><circle cx="122" cy="170" r="30" fill="#19b37d"/><path d="M108 170l10 10 18-20" fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/></g></svg>` }
+pictures['imgs/division_notice_icon@2x.png'] = { w: 640, h: 24, svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 640 24"><path d="M0 12h290M350 12h290" stroke="#d5dbe6" stroke-width="2" stroke-dasharray="8 6"/><path d="M320 2l10 10-10 10-10-10z" fill="#2f6bff"/><circle cx="300" cy="12" r="3" fill="#2f6bff"/><circle cx="340" cy="12" r="3" fill="#2f6bff"/></svg>` }
+pictures['imgs/line1@2x.png'] = { w: 600, h: 4, svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 600 4"><defs><linearGradient id="l" x1="0" x2="1"><stop offset="0" stop-color="#2f6bff" stop-opacity="0"/><stop offset=".5" stop-color="#2f6bff"/><stop offset="1" stop-color="#2f6bff" stop-opacity="0"/></linearGradient></defs><rect width="600" height="4" fill="url(#l)"/></svg>` }
+
+// Conference hub, reservation stamps and the department tree.
+pictures['imgs/banner@2x.png'] = { w: 750, h: 300, svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 750 300"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#3d7bff"/><stop offset="1" stop-color="#1f4fd6"/></linearGradient></defs><rect width="750" height="300" fill="url(#g)"/><circle cx="640" cy="40" r="120" fill="#fff" opacity=".08"/><circle cx="90" cy="290" r="140" fill="#fff" opacity=".06"/><rect x="380" y="90" width="280" height="150" rx="14" fill="#fff" opacity=".95"/><rect x="400" y="110" width="240" height="80" rx="6" fill="#dfe8ff"/><path d="M420 175l40-40 30 30 25-20 45 30" fill="none" stroke="#2f6bff" stroke-width="8" stroke-linejoin="round" stroke-linecap="round"/><rect x="505" y="240" width="30" height="36" fill="#fff" opacity=".95"/><rect x="470" y="272" width="100" height="8" rx="4" fill="#fff" opacity=".95"/><g fill="#ffd166"><circle cx="140" cy="150" r="26"/><circle cx="230" cy="150" r="26"/><circle cx="320" cy="150" r="26"/></g><g fill="#fff" opacity=".9"><rect x="104" y="186" width="72" height="60" rx="24"/><rect x="194" y="186" width="72" height="60" rx="24"/><rect x="284" y="186" width="72" height="60" rx="24"/></g></svg>` }
+pictures['imgs/icon_metting@2x.png'] = { w: 160, h: 160, svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 160 160"><rect x="8" y="8" width="144" height="144" rx="36" fill="#2f6bff" opacity="0.14"/><g fill="none" stroke="#2f6bff" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"><rect x="40" y="46" width="80" height="72" rx="10"/><path d="M40 66h80M62 36v20M98 36v20M62 90h12M86 90h12"/></g></svg>` }
+pictures['imgs/icon_message@2x.png'] = { w: 160, h: 160, svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 160 160"><rect x="8" y="8" width="144" height="144" rx="36" fill="#19b37d" opacity="0.14"/><g fill="none" stroke="#19b37d" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"><path d="M38 44h84v56H74l-22 18v-18H38z"/><path d="M58 64h44M58 80h28"/></g></svg>` }
+pictures['imgs/icon_confirm@2x.png'] = { w: 160, h: 160, svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 160 160"><rect x="8" y="8" width="144" height="144" rx="36" fill="#ff9f1a" opacity="0.14"/><g fill="none" stroke="#ff9f1a" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"><circle cx="80" cy="80" r="40"/><path d="M62 80l13 13 25-27"/></g></svg>` }
+pictures['imgs/icon_seatSel@2x.png'] = { w: 160, h: 160, svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 160 160"><rect x="8" y="8" width="144" height="144" rx="36" fill="#8e6bff" opacity="0.14"/><g fill="none" stroke="#8e6bff" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"><path d="M52 40v46h56V40"/><path d="M44 86h72v14H44zM54 100v22M106 100v22"/></g></svg>` }
+pictures['imgs/icon_vote@2x.png'] = { w: 160, h: 160, svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 160 160"><rect x="8" y="8" width="144" height="144" rx="36" fill="#ef5350" opacity="0.14"/><g fill="none" stroke="#ef5350" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"><rect x="42" y="74" width="76" height="46" rx="6"/><path d="M60 74V40h40v34M70 56l8 8 14-16"/></g></svg>` }
+pictures['imgs/icon_summary@2x.png'] = { w: 160, h: 160, svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 160 160"><rect x="8" y="8" width="144" height="144" rx="36" fill="#00a3c4" opacity="0.14"/><g fill="none" stroke="#00a3c4" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"><path d="M48 36h44l20 20v68H48z"/><path d="M92 36v20h20M62 76h36M62 94h36M62 112h22"/></g></svg>` }
+// The pending stamp that the application lists share.
+pictures['imgs/bg_icon_01@2x.png'] = { w: 112, h: 112, svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 112 112"><g transform="rotate(-15 56 56)" fill="none" stroke="#ff9f1a"><circle cx="56" cy="56" r="50" stroke-width="5"/><circle cx="56" cy="56" r="41" stroke-width="2" stroke-dasharray="6 4"/><circle cx="56" cy="56" r="20" stroke-width="5"/><path d="M56 44v13l9 7" stroke-width="5" stroke-linecap="round"/></g></svg>` }
+pictures['imgs/zx_icon_07@2x.png'] = { w: 112, h: 112, svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 112 112"><g transform="rotate(-15 56 56)" fill="none" stroke="#2f6bff"><circle cx="56" cy="56" r="50" stroke-width="5"/><circle cx="56" cy="56" r="41" stroke-width="2" stroke-dasharray="6 4"/><path d="M70 72c8-15-2-29-17-29H42" stroke-width="7" stroke-linecap="round"/><path d="M51 32L40 43l11 11" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/></g></svg>` }
+pictures['imgs/zx_icon_08@2x.png'] = { w: 112, h: 112, svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 112 112"><g transform="rotate(-15 56 56)" fill="none" stroke="#8a8f99"><circle cx="56" cy="56" r="50" stroke-width="5"/><circle cx="56" cy="56" r="41" stroke-width="2" stroke-dasharray="6 4"/><circle cx="56" cy="56" r="20" stroke-width="6"/><path d="M42 70l28-28" stroke-width="6" stroke-linecap="round"/></g></svg>` }
+pictures['imgs/zx_icon_09@2x.png'] = { w: 112, h: 112, svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 112 112"><g transform="rotate(-15 56 56)" fill="none" stroke="#19b37d"><circle cx="56" cy="56" r="50" stroke-width="5"/><circle cx="56" cy="56" r="41" stroke-width="2" stroke-dasharray="6 4"/><path d="M38 50l13 13 24-26" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/><path d="M38 76h36" stroke-width="5" stroke-linecap="round"/></g></svg>` }
+pictures['imgs/property_icon_show@2x.png'] = { w: 40, h: 40, svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 40 40"><path d="M12 8l16 12-16 12z" fill="#8a8f99"/></svg>` }
+
 const extra = process.argv[2] ? (JSON.parse(fs.readFileSync(process.argv[2], 'utf8')) as typeof pictures) : {}
 const browser = await chromium.launch({ executablePath: findChromium() })
 const page = await browser.newPage()

@@ -3,7 +3,7 @@
 import { fail, ok, type Gateway } from '../server'
 import { loadFixture } from '../fixtures'
 import { dayAt, dayText, stamp } from '../dates'
-import { pageOf } from '../paging'
+import { applicantOf, pageOf } from '../applications'
 
 interface Model {
   id: number
@@ -16,13 +16,6 @@ interface Place {
   buildingId: number
   placeName: string
   oaPropertyCarts: Model[]
-}
-
-interface Applicant {
-  userName: string
-  phone: string
-  organization: string
-  units: [string, number][]
 }
 
 interface Seed {
@@ -41,7 +34,8 @@ interface Seed {
 }
 
 interface Fixture {
-  applicant: Record<string, Applicant>
+  /** The building id of each building name of the applicants' units. */
+  buildings: Record<string, number>
   cartTerms: string
   places: Place[]
   carts: Seed[]
@@ -54,8 +48,19 @@ const DAY = /^\d{4}-\d{2}-\d{2}$/
 export default function cart(gw: Gateway) {
   const db = loadFixture<Fixture>('propertyLoans')
   const modelOf = (id: number) => db.places.flatMap((p) => p.oaPropertyCarts).find((m) => m.id === id)
+  /** The applicant as the form shows it: the account's name and mobile, the company and its units. */
+  const applicant = (username: string) => {
+    const account = gw.account(username)
+    const { orgName, units } = applicantOf(username)
+    return {
+      userName: account?.nickname ?? '',
+      phone: account?.mobile ?? '',
+      organization: orgName,
+      units: units.map((u) => ({ applicationUnits: `${u.buildingName}${u.unitNum}`, buildingId: db.buildings[u.buildingName] ?? 0 })),
+    }
+  }
   const applications: Record<string, unknown>[] = db.carts.map((s) => {
-    const who = db.applicant[s.owner]!
+    const who = applicant(s.owner)
     const place = db.places.find((p) => p.id === s.placeId)!
     const rows = s.rows.map(([id, amount]) => ({ model: modelOf(id)!.model, amount }))
     const created = dayAt(-s.daysAgo, '09:30:00')
@@ -88,20 +93,14 @@ export default function cart(gw: Gateway) {
   const mine = (username: string) => applications.filter((a) => a.owner === username)
 
   gw.get(`${OA}/addApplicationShow`, (req) => {
-    const who = db.applicant[req.user!.username]
-    if (!who) return ok([])
-    return ok(
-      who.units.map(([applicationUnits, buildingId], i) =>
-        i === 0 ? { applicationUnits, buildingId, propertyExplain: db.cartTerms, userName: who.userName, phone: who.phone, organization: who.organization } : { applicationUnits, buildingId },
-      ),
-    )
+    const who = applicant(req.user!.username)
+    return ok(who.units.map((u, i) => (i === 0 ? { ...u, propertyExplain: db.cartTerms, userName: who.userName, phone: who.phone, organization: who.organization } : u)))
   })
 
   gw.get(`${OA}/getReceivePlace/:buildingId`, (req) => ok(db.places.filter((p) => String(p.buildingId) === req.params.buildingId).map(({ buildingId: _b, ...p }) => p)))
 
   gw.get(`${OA}/appShow/:pageNum/:pageSize`, (req) => {
-    const page = pageOf([...mine(req.user!.username)].reverse().map(shown), req.params.pageNum, req.params.pageSize)
-    return page ? ok(page) : fail('分页参数错误')
+    return ok(pageOf([...mine(req.user!.username)].reverse().map(shown), req.params.pageNum, req.params.pageSize))
   })
 
   gw.get(`${OA}/detail/:id`, (req) => {
@@ -129,7 +128,7 @@ export default function cart(gw: Gateway) {
       if (Number(amount) > model.quantity) return fail('申请数量大于库存')
       rows.push({ model: model.model, amount: Number(amount) })
     }
-    const who = db.applicant[req.user!.username]
+    const who = applicant(req.user!.username)
     const id = nextId++
     applications.push({
       id,
@@ -142,8 +141,8 @@ export default function cart(gw: Gateway) {
       applicationDetailVOS: rows.map((r) => ({ model: r.model, applicationAmount: r.amount })),
       applicationUseTime: `${useDay} 00:00:00`,
       expectRevertTime: revertDay ? `${revertDay} 00:00:00` : null,
-      userName: who?.userName ?? req.user!.nickname,
-      userPhone: who?.phone ?? req.user!.mobile,
+      userName: who.userName,
+      userPhone: who.phone,
       createTime: stamp(),
       useDetailVOS: [],
       useDeposit: null,

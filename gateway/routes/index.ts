@@ -11,6 +11,14 @@ import venue from './venue'
 import enterprise from './enterprise'
 import creative from './creative'
 import timeline from './timeline'
+import live from './live'
+import investment from './investment'
+import contract from './contract'
+import parking from './parking'
+import elevatorApply from './elevatorApply'
+import advertising from './advertising'
+import fitment from './fitment'
+import conference from './conference'
 import officeSupplies from './officeSupplies'
 import reimbursement from './reimbursement'
 import interviews from './interviews'
@@ -27,10 +35,18 @@ export const routeModules: ((gw: Gateway) => void)[] = [
   repairStaff,
   payment,
   venue,
+  conference,
   launcher,
   enterprise,
   creative,
   timeline,
+  contract,
+  live,
+  investment,
+  parking,
+  elevatorApply,
+  advertising,
+  fitment,
   officeSupplies,
   reimbursement,
   interviews,

@@ -24,6 +24,13 @@ const ID_CARD = /^(?:[1-9]\d{7}(?:0\d|1[0-2])(?:[0-2]\d|3[01])\d{3}|[1-9]\d{5}[1
 const SMS_CODE = '123456'
 const FEEDBACK_REPLY_MS = 3000
 
+const realNameChecks = new WeakMap<Gateway, (account: Account) => boolean>()
+
+/** Whether an account passed real-name authentication (other modules ask, the personal centre decides). */
+export function hasRealName(gw: Gateway, account: Account): boolean {
+  return realNameChecks.get(gw)?.(account) ?? false
+}
+
 export default function mine(gw: Gateway) {
   const db = loadFixture<MineData>('mine')
   // The feed profile and the social lists are the feed's own data.
@@ -36,11 +43,12 @@ export default function mine(gw: Gateway) {
   // Data is kept under the name an account started with, so a renamed account keeps its own.
   const keys = new WeakMap<Account, string>()
   for (const a of gw.accounts) keys.set(a, a.username)
-  const key = (req: GatewayRequest) => {
-    const a = req.user!
+  const keyOf = (a: Account) => {
     if (!keys.has(a)) keys.set(a, a.username)
     return keys.get(a)!
   }
+  const key = (req: GatewayRequest) => keyOf(req.user!)
+  realNameChecks.set(gw, (a) => !!db.realName[keyOf(a)]?.flag)
 
   const noticesOf = (owner: string) => {
     if (!notices.has(owner)) notices.set(owner, structuredClone(db.notices))

@@ -3,7 +3,7 @@
 import { fail, ok, type Gateway, type GatewayRequest } from '../server'
 import { loadFixture } from '../fixtures'
 import { dayAt, stamp } from '../dates'
-import { pageOf } from '../paging'
+import { pageOf } from '../applications'
 
 interface Item {
   id: number
@@ -110,8 +110,7 @@ export default function officeSupplies(gw: Gateway) {
     const flag = req.params.flag
     if (flag !== '0' && flag !== '1') return fail('列表类型错误')
     const mine = requisitions.filter((r) => (flag === '0' ? r.applicant === me : r.approver === me))
-    const page = pageOf(newestFirst(mine).map(shown), req.params.pageNum, req.params.pageSize)
-    return page ? ok(page) : fail('分页参数错误')
+    return ok(pageOf(newestFirst(mine).map(shown), req.params.pageNum, req.params.pageSize))
   })
 
   gw.get(`${OA}/detail/:id`, (req) => {

@@ -3,7 +3,7 @@
 import { fail, ok, type Gateway } from '../server'
 import { loadFixture } from '../fixtures'
 import { dayAt, stamp } from '../dates'
-import { pageOf } from '../paging'
+import { pageOf } from '../applications'
 
 interface Line {
   itemName: string
@@ -85,8 +85,7 @@ export default function reimbursement(gw: Gateway) {
 
   gw.post(`${OA}/showList/:pageNum/:pageSize`, (req) => {
     const mine = claims.filter((c) => c.owner === req.user!.username).sort((a, b) => b.createTime.localeCompare(a.createTime) || b.applicationId - a.applicationId)
-    const page = pageOf(mine.map(shown), req.params.pageNum, req.params.pageSize)
-    return page ? ok(page) : fail('分页参数错误')
+    return ok(pageOf(mine.map(shown), req.params.pageNum, req.params.pageSize))
   })
 
   gw.get(`${OA}/detail/:id`, (req) => {

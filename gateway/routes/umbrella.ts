@@ -2,7 +2,7 @@
 import { fail, ok, type Gateway } from '../server'
 import { loadFixture } from '../fixtures'
 import { dayAt, dayText, stamp } from '../dates'
-import { pageOf } from '../paging'
+import { applicantOf, pageOf } from '../applications'
 
 interface Seed {
   id: number
@@ -19,7 +19,6 @@ interface Seed {
 }
 
 interface Fixture {
-  applicant: Record<string, { userName: string; phone: string; organization: string }>
   umbrellaTerms: string
   points: { id: number; buildingAndPlace: string }[]
   umbrellas: Seed[]
@@ -31,8 +30,12 @@ const DAY = /^\d{4}-\d{2}-\d{2}$/
 
 export default function umbrella(gw: Gateway) {
   const db = loadFixture<Fixture>('propertyLoans')
+  const applicant = (username: string) => {
+    const account = gw.account(username)
+    return { userName: account?.nickname ?? '', phone: account?.mobile ?? '', organization: applicantOf(username).orgName }
+  }
   const applications: Record<string, unknown>[] = db.umbrellas.map((s) => {
-    const who = db.applicant[s.owner]!
+    const who = applicant(s.owner)
     const created = dayAt(-s.daysAgo, '08:40:00')
     return {
       id: s.id,
@@ -61,13 +64,12 @@ export default function umbrella(gw: Gateway) {
   const mine = (username: string) => applications.filter((a) => a.owner === username)
 
   gw.get(`${OA}/addApplicationShow`, (req) => {
-    const who = db.applicant[req.user!.username]
-    return ok({ umbrellaVOS: db.points, userName: who?.userName ?? req.user!.nickname, phone: who?.phone ?? req.user!.mobile, propertyExplain: db.umbrellaTerms })
+    const who = applicant(req.user!.username)
+    return ok({ umbrellaVOS: db.points, userName: who.userName, phone: who.phone, propertyExplain: db.umbrellaTerms })
   })
 
   gw.get(`${OA}/appShow/:pageNum/:pageSize`, (req) => {
-    const page = pageOf([...mine(req.user!.username)].reverse().map(shown), req.params.pageNum, req.params.pageSize)
-    return page ? ok(page) : fail('分页参数错误')
+    return ok(pageOf([...mine(req.user!.username)].reverse().map(shown), req.params.pageNum, req.params.pageSize))
   })
 
   gw.get(`${OA}/detail/:id`, (req) => {
@@ -83,7 +85,7 @@ export default function umbrella(gw: Gateway) {
     if (!WHOLE.test(amount)) return fail('申请数量须为正整数')
     const revert = typeof body.expectRevertTime === 'string' ? body.expectRevertTime : ''
     if (revert !== '' && !DAY.test(revert)) return fail('日期格式错误')
-    const who = db.applicant[req.user!.username]
+    const who = applicant(req.user!.username)
     const id = nextId++
     applications.push({
       id,
@@ -92,10 +94,10 @@ export default function umbrella(gw: Gateway) {
       status: 0,
       receivePlace: point.buildingAndPlace,
       applicationAmount: Number(amount),
-      companyName: who?.organization ?? '',
+      companyName: who.organization,
       expectRevertTime: revert,
-      userName: who?.userName ?? req.user!.nickname,
-      userPhone: who?.phone ?? req.user!.mobile,
+      userName: who.userName,
+      userPhone: who.phone,
       createTime: stamp(),
       useAmount: null,
       useDeposit: null,

@@ -1,4 +1,5 @@
 // Downloading files and showing them in the phone's document viewer.
+import { requestTimeout } from '@/config'
 import { platformName } from './system'
 
 export interface DownloadResult {
@@ -65,13 +66,14 @@ export function createWebDocuments(): Documents {
       const url = new URL(address, window.location.href)
       if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new DocumentError(`not a web address: ${url.protocol}`)
       let res: Response
+      let blob: Blob
       try {
-        res = await fetch(url.href)
+        res = await fetch(url.href, { signal: AbortSignal.timeout(requestTimeout) })
+        if (res.status < 200 || res.status > 299) return { status: res.status, path: '' }
+        blob = await res.blob()
       } catch {
         throw new DocumentError('download failed')
       }
-      if (res.status < 200 || res.status > 299) return { status: res.status, path: '' }
-      const blob = await res.blob()
       const path = `/downloads/${next++}/${fileNameOf(url)}`
       files.set(path, { blob, name: fileNameOf(url) })
       return { status: res.status, path }
@@ -102,6 +104,8 @@ export function createWebDocuments(): Documents {
 /** Test double: scripted downloads per address; what was downloaded and opened is recorded. */
 export function createFakeDocuments() {
   const answers = new Map<string, DownloadResult | 'fail'>()
+  // As on the phone, only a file that a download produced can be opened.
+  const local = new Set<string>()
   const fake = {
     downloads: [] as string[],
     opened: [] as string[],
@@ -120,9 +124,11 @@ export function createFakeDocuments() {
       if (!/^https?:\/\//.test(url) && !url.startsWith('/')) throw new DocumentError('not a web address')
       const answer = answers.get(url) ?? { status: 404, path: '' }
       if (answer === 'fail') throw new DocumentError('download failed')
+      if (answer.path) local.add(answer.path)
       return answer
     },
     async open(path: string): Promise<void> {
+      if (!local.has(path) && !local.has(lookupKey(path))) throw new DocumentError('no such file')
       if (fake.unopenable.has(path)) throw new DocumentError('cannot open')
       fake.opened.push(path)
     },

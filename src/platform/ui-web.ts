@@ -2,6 +2,7 @@ import { showToast, showLoadingToast, closeToast, showDialog, showConfirmDialog,
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
+import './ui-web.css'
 import { createApp, h, ref } from 'vue'
 import { ActionSheet } from 'vant'
 import type { SheetOptions, Ui } from './ui'
@@ -82,8 +83,8 @@ export function createWebUi(): Ui {
       if (loadingShown !== 0 && shown === loadingShown) closeToast()
       loadingShown = 0
     },
-    modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
-      const opts = { title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText }
+    modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消', confirmColor }) {
+      const opts = { title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText, confirmButtonColor: confirmColor }
       const shown = showCancel ? showConfirmDialog(opts) : showDialog(opts)
       return shown.then(
         () => true,

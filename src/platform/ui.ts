@@ -12,6 +12,8 @@ export interface ModalOptions {
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
+  /** Colour of the confirm button, such as red for a deletion. */
+  confirmColor?: string
 }
 
 export interface SheetOptions {

@@ -2,7 +2,7 @@
 // cards, the list hooks.
 import type { RepairOrder } from '@/api/repair'
 import type { TestApp } from './app'
-import { closePages, foldTitle, pullDownPage, scrollToEnd, showPageAgain } from './interact'
+import { buttons, closePages, foldTitle, pullDownPage, scrollToEnd, showPageAgain } from './interact'
 
 export { closePages, foldTitle }
 export { servePaged } from './gateway'
@@ -20,9 +20,7 @@ export function order(id: number, status: number, extra: Partial<RepairOrder> = 
   }
 }
 
-export function buttons(app: TestApp, text: string, root: ParentNode = app.pageEl()): HTMLButtonElement[] {
-  return [...root.querySelectorAll('button')].filter((b) => b.textContent?.trim() === text)
-}
+export { buttons }
 
 export function button(app: TestApp, text: string, root?: ParentNode): HTMLButtonElement {
   const b = buttons(app, text, root)[0]
@@ -31,11 +29,8 @@ export function button(app: TestApp, text: string, root?: ParentNode): HTMLButto
 }
 
 /** Taps and lets the replies settle; unlike `tap` of ./interact it does not wait for a page to load. */
-export async function tap(app: TestApp, el: Element | null | undefined): Promise<void> {
-  if (!el) throw new Error('nothing to tap')
-  ;(el as HTMLElement).click()
-  await app.flush()
-}
+/** Taps and waits for what the tap opens, a lazily loaded page included. */
+export { tap } from './interact'
 
 /** The completion dialog lives in the page; its buttons are the last "取消"/"确认" pair. */
 export function dialog(app: TestApp): HTMLElement | null {
@@ -49,7 +44,6 @@ export function fill(app: TestApp, selector: string, value: string): void {
   el.value = value
   el.dispatchEvent(new Event('input'))
 }
-
 
 export const cards = (app: TestApp) => [...app.pageEl().querySelectorAll<HTMLElement>('.order-card')]
 export const cardLabel = (card: HTMLElement) => card.querySelector<HTMLElement>('.label')

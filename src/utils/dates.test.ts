@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { addMonths, addWeeks, datePart, pickerBounds, readDateText, todayText } from './dates'
+import { addMonths, addWeeks, dashedDate, dateMoment, datePart, pickerBounds, readDateText, todayText } from './dates'
 
 const local = (...parts: number[]) => new Date(parts[0]!, parts[1]! - 1, parts[2], parts[3] ?? 0, parts[4] ?? 0, parts[5] ?? 0)
 
@@ -42,5 +42,25 @@ describe('picker bounds', () => {
     ['2028-02-29', '1968-02-29', '2030-02-28'],
   ])('from %s offer %s to %s', (today, min, max) => {
     expect(pickerBounds(today)).toEqual({ min, max })
+  })
+})
+
+describe('dates written with 年, 月 and 日', () => {
+  it('reads 2019年10月01日 as 2019-10-01, in a period too', () => {
+    expect(dashedDate('2019年10月01日')).toBe('2019-10-01')
+    expect(dashedDate('2019年10月01日至2019年12月31日')).toBe('2019-10-01至2019-12-31')
+    expect(dashedDate(null)).toBe('')
+  })
+
+  it.each([
+    ['2020-01-15', Date.UTC(2020, 0, 15)],
+    [' 2020-01-15 ', Date.UTC(2020, 0, 15)],
+    ['2020-01-15 18:00', local(2020, 1, 15, 18).getTime()],
+    ['2020-1-5', local(2020, 1, 5).getTime()],
+    ['2020-02-30', null],
+    ['尽快', null],
+    [undefined, null],
+  ])('the moment of %j: a bare date is 00:00 UTC, other texts local time', (text, moment) => {
+    expect(dateMoment(text)).toBe(moment)
   })
 })

@@ -70,3 +70,35 @@ export function localDateTimeText(value: unknown): string {
   if (date && !Number.isNaN(date.getTime())) return dayjs(date).format('YYYY-MM-DD HH:mm:ss')
   return value === null || value === undefined ? '' : String(value)
 }
+
+/** A date written with "年", "月" and "日" in the dashed form: 2019年10月01日 reads 2019-10-01. */
+export function dashedDate(value: unknown): string {
+  return typeof value === 'string' ? value.replace(/[年月]/g, '-').replace(/日/g, '') : ''
+}
+
+/**
+ * The moment a date text names, in ms: "YYYY-MM-DD" alone is 00:00 UTC of that day (as the web's date
+ * parser reads it); any other gateway text is read as local time. Null when it is no date.
+ */
+export function dateMoment(value: unknown): number | null {
+  if (typeof value !== 'string') return null
+  const text = value.trim()
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text)
+  if (m) {
+    const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
+    const t = Date.UTC(y, mo - 1, d)
+    const check = new Date(t)
+    return check.getUTCMonth() === mo - 1 && check.getUTCDate() === d ? t : null
+  }
+  return readDateText(text)?.getTime() ?? null
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000
+
+/**
+ * The local date of the moment `n` × 24 hours before `now`, as "YYYY-MM-DD". Across a clock change
+ * this can be a calendar day off `n` days back: the publishing windows count hours, not dates.
+ */
+export function hoursBackDate(n: number, now: Date = new Date()): string {
+  return todayText(new Date(now.getTime() - n * DAY_MS))
+}

@@ -1,14 +1,17 @@
-// A paged list page: loads on show (or once), on pull-down and at the bottom, ending on an empty page.
+// The paged list of a list page, bound to its hooks: loads on show (or once), a pull-down that
+// reloads page 1, the next page on reaching the bottom. Replies of a superseded load are dropped.
 import { onLoad, onPullDownRefresh, onReachBottom, onShow, onUnload, usePage } from '@/platform/router/hooks'
 import { stopPullDownRefresh } from '@/platform/router'
 import type { ServerResponse } from '@/api/request'
 import { parseNull } from '@/utils/nullUtil'
-import { usePagedList } from '@/utils/usePagedList'
+import { usePagedList, type PagedListOptions } from '@/utils/usePagedList'
 
 export interface ListPageOptions<T> {
   pageSize: number
   fetch: (pageNum: number, pageSize: number) => Promise<ServerResponse>
-  /** Lists that follow their records' moves reload page 1 each time they are shown. */
+  /** Where the records are in the reply; by default `data.records` and `data.total`. */
+  pick?: PagedListOptions<T>['pick']
+  /** Lists that follow the records' moves reload page 1 each time they are shown. */
   reloadOnShow: boolean
   /** How long the pull-down indicator stays up, whatever the reply. */
   pullDownMs?: number
@@ -21,13 +24,16 @@ export function useListPage<T extends object>(opts: ListPageOptions<T>) {
   const list = usePagedList<T>({
     pageSize: opts.pageSize,
     fetch: opts.fetch,
+    pick: opts.pick,
     map: opts.map ?? ((r) => parseNull(r)),
+    // Every reach of the bottom asks on; only an empty page ends the list for now.
     endOnEmptyPage: true,
     // Refused list replies leave the list as it stands.
     onRefused: () => {},
   })
   let pullTimer: ReturnType<typeof setTimeout> | undefined
 
+  /** Empties the list and loads page 1 (a search, a filter, a refresh). */
   function fresh(): void {
     list.clear()
     void list.reload()

@@ -1,6 +1,6 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import { SHORT_SCREEN, startApp, type TestApp } from '@/test/app'
-import { servePaged } from '@/test/gateway'
+import { servePaged, asRecordsPage } from '@/test/gateway'
 import { closePages, scrollToEnd, tap } from '@/test/interact'
 import { topPage } from '@/platform/router'
 
@@ -16,12 +16,12 @@ const application = (id: number, status: unknown, extra: Record<string, unknown>
 
 async function openList(all: unknown[]) {
   const app = await startApp({ store: { token: 't' }, screen: SHORT_SCREEN })
-  servePaged(app, 'GET', '/oa-property-cart-application/appShow', () => all, { asPage: true })
+  servePaged(app, 'GET', '/oa-property-cart-application/appShow', () => all, asRecordsPage)
   await app.open('/pages/cartApply/cartApply')
   return app
 }
 
-const cards = (app: TestApp) => [...app.pageEl().querySelectorAll<HTMLElement>('[data-test="card"]')]
+const cards = (app: TestApp) => [...app.pageEl().querySelectorAll<HTMLElement>('.application-card')]
 
 afterEach(() => closePages())
 
@@ -32,6 +32,8 @@ describe('trolley list', () => {
     expect(cards(app)).toHaveLength(6)
     await scrollToEnd(app)
     expect(cards(app)).toHaveLength(7)
+    await scrollToEnd(app)
+    expect(app.gateway.sent('/oa-property-cart-application/appShow/3/6')).toHaveLength(1)
     expect(app.text()).toContain('到底啦，没有更多啦...')
   })
 
@@ -39,12 +41,12 @@ describe('trolley list', () => {
     [0, '待领取', '#cd9870'],
     [1, '待归还', '#0076ff'],
     ['2', '已归还', '#c6c6cc'],
-    [5, null, null],
-  ])('status %j shows the badge %s in %s', async (status, label, colour) => {
+    [5, '', ''],
+  ])('status %j shows the badge %j in %j', async (status, label, colour) => {
     const app = await openList([application(1, status)])
-    const badge = cards(app)[0]!.querySelector<HTMLElement>('[data-test="badge"]')
-    expect(badge?.textContent ?? null).toBe(label)
-    expect(badge?.style.background ?? null).toBe(colour)
+    const badge = cards(app)[0]!.querySelector<HTMLElement>('.badge')!
+    expect(badge.textContent).toBe(label)
+    expect(badge.style.background).toBe(colour)
   })
 
   it('shows the number, place, the date part of the use time and the company; a card opens its detail', async () => {

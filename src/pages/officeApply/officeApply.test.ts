@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { SHORT_SCREEN, startApp, type TestApp } from '@/test/app'
-import { failReply, okReply, servePaged } from '@/test/gateway'
+import { failReply, okReply, servePaged, asRecordsPage } from '@/test/gateway'
 import { closePages, pullDownPage, scrollToEnd, settle, showPageAgain, tap } from '@/test/interact'
 import { topPage } from '@/platform/router'
 import type { SupplyRequisition } from '@/api/officeApply'
@@ -17,7 +17,7 @@ const requisition = (id: number, status: unknown = 0, items = ['签字笔']): Su
 
 async function openList(all: SupplyRequisition[], screen = SHORT_SCREEN) {
   const app = await startApp({ store: { token: 't' }, screen })
-  servePaged(app, 'POST', '/oa-officesupplies-application/show/0', () => all, { asPage: true })
+  servePaged(app, 'POST', '/oa-officesupplies-application/show/0', () => all, asRecordsPage)
   await app.open(LIST)
   return app
 }

@@ -1,6 +1,6 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import { SHORT_SCREEN, startApp, type TestApp } from '@/test/app'
-import { servePaged } from '@/test/gateway'
+import { servePaged, asRecordsPage } from '@/test/gateway'
 import { closePages, scrollToEnd, tap } from '@/test/interact'
 import { topPage } from '@/platform/router'
 
@@ -9,7 +9,7 @@ const cards = (app: TestApp) => [...app.pageEl().querySelectorAll<HTMLElement>('
 async function openList(statuses: unknown[]) {
   const app = await startApp({ store: { token: 't' }, screen: SHORT_SCREEN })
   const all = statuses.map((status, i) => ({ id: i + 1, status, deptName: '市场部', createTime: '2026-12-01 09:00:00', oaOfficesuppliesApplicationDetailVOS: [{ itemName: '订书机', quantity: 1 }] }))
-  servePaged(app, 'POST', '/oa-officesupplies-application/show/1', () => all, { asPage: true })
+  servePaged(app, 'POST', '/oa-officesupplies-application/show/1', () => all, asRecordsPage)
   await app.open('/pages/officeApprove/officeApprove')
   return app
 }

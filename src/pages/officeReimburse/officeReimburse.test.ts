@@ -1,6 +1,6 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import { SHORT_SCREEN, startApp, type TestApp } from '@/test/app'
-import { servePaged } from '@/test/gateway'
+import { servePaged, asRecordsPage } from '@/test/gateway'
 import { closePages, scrollToEnd, tap } from '@/test/interact'
 import { topPage } from '@/platform/router'
 
@@ -18,7 +18,7 @@ async function openList(statuses: unknown[]) {
       { itemName: '文件夹', price: '2.5', quantity: '4' },
     ],
   }))
-  servePaged(app, 'POST', '/reimbursement-application/showList', () => all, { asPage: true })
+  servePaged(app, 'POST', '/reimbursement-application/showList', () => all, asRecordsPage)
   await app.open('/pages/officeReimburse/officeReimburse')
   return app
 }

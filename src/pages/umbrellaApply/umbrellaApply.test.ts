@@ -1,6 +1,6 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import { SHORT_SCREEN, startApp, type TestApp } from '@/test/app'
-import { servePaged } from '@/test/gateway'
+import { servePaged, asRecordsPage } from '@/test/gateway'
 import { closePages, scrollToEnd, showPageAgain, tap } from '@/test/interact'
 import { topPage } from '@/platform/router'
 import { emptyListImage } from '@/config'
@@ -9,12 +9,12 @@ const application = (id: number, status: unknown) => ({ id, no: `YS${id}`, statu
 
 async function openList(all: unknown[]) {
   const app = await startApp({ store: { token: 't' }, screen: SHORT_SCREEN })
-  servePaged(app, 'GET', '/oa-property-umbrella-application/appShow', () => all, { asPage: true })
+  servePaged(app, 'GET', '/oa-property-umbrella-application/appShow', () => all, asRecordsPage)
   await app.open('/pages/umbrellaApply/umbrellaApply')
   return app
 }
 
-const cards = (app: TestApp) => [...app.pageEl().querySelectorAll<HTMLElement>('[data-test="card"]')]
+const cards = (app: TestApp) => [...app.pageEl().querySelectorAll<HTMLElement>('.application-card')]
 
 afterEach(() => closePages())
 
@@ -41,7 +41,7 @@ describe('umbrella list', () => {
     const app = await openList([application(8, 1)])
     const card = cards(app)[0]!
     expect(card.textContent).toContain('申请编号：YS8')
-    expect(card.querySelector('[data-test="badge"]')!.textContent).toBe('待归还')
+    expect(card.querySelector('.badge')!.textContent).toBe('待归还')
     expect(card.textContent).toContain('领用地点:A座 一楼服务台')
     expect(card.textContent).toContain('申领数量:2')
     expect(card.textContent).toContain('星禾科技')

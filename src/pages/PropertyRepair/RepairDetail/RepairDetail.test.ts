@@ -83,11 +83,12 @@ async function openDetail({ status, id = '42', order = detail(), actual = [], ov
   return app
 }
 
+const TITLES = '.section__title, .fold-title'
 const section = (app: TestApp, title: string) =>
-  [...app.pageEl().querySelectorAll<HTMLElement>('.section')].find((s) => s.querySelector('.section__title')!.textContent!.trim() === title)
-const sectionTitles = (app: TestApp) => [...app.pageEl().querySelectorAll('.section__title')].map((h) => h.textContent!.trim())
+  [...app.pageEl().querySelectorAll<HTMLElement>('.section, .fold')].find((s) => s.querySelector(TITLES)!.textContent!.trim() === title)
+const sectionTitles = (app: TestApp) => [...app.pageEl().querySelectorAll(TITLES)].map((h) => h.textContent!.trim())
 async function open(app: TestApp, title: string) {
-  await tap(app, section(app, title)!.querySelector('.section__title'))
+  await tap(app, section(app, title)!.querySelector('.fold-title'))
   return section(app, title)!
 }
 const actionTexts = (app: TestApp) => [...app.pageEl().querySelectorAll('.actions button')].map((b) => b.textContent!.trim())
@@ -190,7 +191,7 @@ describe('tenant repair detail: what it shows', () => {
     expect(s.textContent).toContain('接单时间2026-12-01 15:10:00')
     expect(s.textContent).toContain('维修描述')
     expect(s.textContent).toContain('处理时间2026-12-01 16:40:00')
-    await tap(app, s.querySelector('.section__title'))
+    await tap(app, s.querySelector('.fold-title'))
     expect(section(app, '维修信息')!.textContent).not.toContain('WX001')
   })
 
@@ -205,7 +206,7 @@ describe('tenant repair detail: what it shows', () => {
   it('an empty history keeps "故障实情" hidden and the repair number empty', async () => {
     const app = await openDetail({ status: 6, order: detail({}, { historyList: [] }) })
     expect(sectionTitles(app)).not.toContain('故障实情')
-    expect((await open(app, '维修信息')).querySelector('.row .val')!.textContent).toBe('')
+    expect((await open(app, '维修信息')).querySelector('.info-row .value')!.textContent).toBe('')
   })
 
   it('the rating shows its stars and word at 11; status 9 shows the area assistant', async () => {

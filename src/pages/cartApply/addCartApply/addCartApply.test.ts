@@ -88,8 +88,8 @@ describe('trolley form: the applicant\'s data', () => {
     expect(row(app, '申请人').textContent).toContain('林晓')
     expect(row(app, '联系电话').textContent).toContain('13800000001')
     expect(placeCalls(app)).toEqual(['1'])
-    expect([...app.pageEl().querySelectorAll('[data-test="term"]')].map((t) => t.textContent)).toEqual(['押金每辆<b>50</b>元', '当日归还'])
-    expect(app.pageEl().querySelector('[data-test="term"] b')).toBeNull()
+    expect([...app.pageEl().querySelectorAll('.notice-box .line')].map((t) => t.textContent)).toEqual(['押金每辆<b>50</b>元', '当日归还'])
+    expect(app.pageEl().querySelector('.notice-box .line b')).toBeNull()
     await tap(app, row(app, '申请单元'))
     expect(sheetEntries()).toEqual(['A座1203', 'B座0501'])
   })
@@ -102,7 +102,7 @@ describe('trolley form: the applicant\'s data', () => {
     expect(row(app, '申请单元').querySelector('input')!.placeholder).toBe('请输入单元')
     expect(row(app, '申请单位').querySelector('input')!.placeholder).toBe('请输入单位')
     expect(placeCalls(app)).toEqual(['0'])
-    expect(app.pageEl().querySelectorAll('[data-test="term"]')).toHaveLength(0)
+    expect(app.pageEl().querySelectorAll('.notice-box .line')).toHaveLength(0)
   })
 
   it('a refused applicant reply loads no places and leaves the form empty', async () => {

@@ -44,7 +44,7 @@ describe('trolley application detail', () => {
     [7, null, []],
   ])('status %j: header %s and sections %j', async (status, header, shown) => {
     const app = await openDetail(okReply(application(status)))
-    expect(app.pageEl().querySelector('[data-test="header"]')?.textContent?.trim() ?? null).toBe(header)
+    expect(app.pageEl().querySelector('.status-header .label')?.textContent?.trim() ?? null).toBe(header)
     expect(sections(app)).toEqual(shown)
   })
 
@@ -75,7 +75,7 @@ describe('trolley application detail', () => {
 
   it('a refused reply shows the labels without values and no header', async () => {
     const app = await openDetail(failReply('不存在'))
-    expect(app.pageEl().querySelector('[data-test="header"]')).toBeNull()
+    expect(app.pageEl().querySelector('.status-header .label')).toBeNull()
     expect(app.text()).toContain('申请编号')
     expect(sections(app)).toEqual([])
   })

@@ -35,7 +35,7 @@ async function openDetail(reply: unknown, url = '/pages/officeApply/applyDetail/
 /** Each step as avatar letter, who, result word and time. */
 const steps = (app: TestApp) =>
   [...app.pageEl().querySelectorAll<HTMLElement>('[data-test="step"]')].map((s) => ({
-    avatar: s.querySelector('.avatar')!.textContent!.trim(),
+    avatar: s.querySelector('.initial-avatar')!.textContent!.trim(),
     title: s.querySelector('.title')?.textContent ?? '',
     name: s.querySelector('.name span:not(.word)')?.textContent ?? '',
     word: s.querySelector('.word')?.textContent ?? '',

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { startApp, type TestApp } from '@/test/app'
 import { failReply, okReply } from '@/test/gateway'
-import { button, closePages, settle, tap } from '@/test/interact'
+import { button, closePages, overlay, settle, tap } from '@/test/interact'
 
 const DETAIL = '/pages/officeApprove/approveDetail/approveDetail?id=7'
 
@@ -27,9 +27,10 @@ async function openDetail(status = 0, opts: { hold?: boolean } = {}) {
   return app
 }
 
-const sheet = () => document.querySelector<HTMLElement>('[data-test="reject-sheet"]')
-const sheetOpen = () => !!sheet() && sheet()!.closest<HTMLElement>('.van-popup')!.style.display !== 'none'
+const sheet = () => overlay('审批依据')
+const sheetOpen = () => sheet() !== null
 const reasonBox = () => sheet()!.querySelector('textarea')!
+const confirmButton = () => [...sheet()!.querySelectorAll('button')].find((b) => b.textContent?.trim() === '确认')
 const decisions = (app: TestApp) => app.gateway.sent('/oa-officesupplies-application/changeStatus').map((r) => r.body)
 const stamp = (app: TestApp) => app.pageEl().querySelector('[data-test="stamp"]')?.getAttribute('src')?.split('/').at(-1) ?? null
 const buttons = (app: TestApp) => [...app.pageEl().querySelectorAll('.actions button')].map((b) => b.textContent)
@@ -70,7 +71,7 @@ describe('approval detail: what shows by status', () => {
 
   it('shows the card: applicant with avatar, department, time, remark and the goods table', async () => {
     const app = await openDetail(0)
-    expect(app.pageEl().querySelector('.avatar')!.textContent!.trim()).toBe('Z')
+    expect(app.pageEl().querySelector('.initial-avatar')!.textContent!.trim()).toBe('Z')
     expect(app.text()).toContain('申请部门市场部')
     expect(app.text()).toContain('申请时间2026-12-01 09:00:00')
     expect(app.text()).toContain('备注展会物料')
@@ -94,7 +95,7 @@ describe('approval detail: deciding', () => {
     await tap(app, button(app, '审批驳回'))
     expect(sheetOpen()).toBe(true)
     await typeReason(app, '先通过，下次注意')
-    await tap(app, sheet()!.querySelector('.cancel'))
+    await tap(app, sheet()!.querySelector('.close'))
     expect(sheetOpen()).toBe(false)
     await tap(app, button(app, '审批通过'))
     expect(decisions(app)).toEqual([{ id: '7', status: 1, approvalRemark: '先通过，下次注意' }])
@@ -110,11 +111,11 @@ describe('approval detail: deciding', () => {
   it('"确认" with an empty reason asks for one for 1000 ms; once typed it sends status 3', async () => {
     const app = await openDetail(0)
     await tap(app, button(app, '审批驳回'))
-    await tap(app, sheet()!.querySelector('.confirm'))
+    await tap(app, confirmButton())
     expect(app.ui.toasts).toEqual([{ title: '请输入驳回原因', icon: 'none', duration: 1000 }])
     expect(decisions(app)).toEqual([])
     await typeReason(app, '预算不足')
-    await tap(app, sheet()!.querySelector('.confirm'))
+    await tap(app, confirmButton())
     expect(decisions(app)).toEqual([{ id: '7', status: 3, approvalRemark: '预算不足' }])
   })
 
@@ -123,8 +124,8 @@ describe('approval detail: deciding', () => {
     app.gateway.hold('POST', '/oa-officesupplies-application/changeStatus', okReply(null))
     await tap(app, button(app, '审批驳回'))
     await typeReason(app, '重复申请')
-    await tap(app, sheet()!.querySelector('.confirm'))
-    await tap(app, sheet()!.querySelector('.confirm'))
+    await tap(app, confirmButton())
+    await tap(app, confirmButton())
     await tap(app, button(app, '审批通过'))
     expect(decisions(app)).toHaveLength(1)
     app.gateway.release()
@@ -141,7 +142,7 @@ describe('approval detail: deciding', () => {
     script(app)
     await tap(app, button(app, '审批驳回'))
     await typeReason(app, '重复申请')
-    await tap(app, sheet()!.querySelector('.confirm'))
+    await tap(app, confirmButton())
     expect(sheetOpen()).toBe(true)
     expect(reasonBox().value).toBe('重复申请')
     expect(app.ui.toasts.map((t) => t.title)).not.toContain('提交成功')

@@ -35,7 +35,7 @@ async function openDetail(reply: unknown) {
 }
 
 const steps = (app: TestApp) =>
-  [...app.pageEl().querySelectorAll<HTMLElement>('[data-test="step"]')].map((s) => [s.querySelector('.avatar')!.textContent!.trim(), s.querySelector('.word')?.textContent ?? ''])
+  [...app.pageEl().querySelectorAll<HTMLElement>('[data-test="step"]')].map((s) => [s.querySelector('.initial-avatar')!.textContent!.trim(), s.querySelector('.word')?.textContent ?? ''])
 
 afterEach(() => closePages())
 

@@ -38,7 +38,7 @@ describe('umbrella form', () => {
     expect(row(app, '领取地点').textContent).toContain('A座 一楼服务台')
     expect(row(app, '申请人').textContent).toContain('林晓')
     expect(row(app, '联系电话').textContent).toContain('13800000001')
-    expect([...app.pageEl().querySelectorAll('[data-test="term"]')].map((t) => t.textContent)).toEqual(['每把押金20元', '<i>雨停</i>后请归还'])
+    expect([...app.pageEl().querySelectorAll('.notice-box .line')].map((t) => t.textContent)).toEqual(['每把押金20元', '<i>雨停</i>后请归还'])
     await tap(app, row(app, '领取地点'))
     expect(sheetEntries()).toEqual(['A座 一楼服务台', 'B座 大堂'])
     await chooseInSheet(app, 'B座 大堂')

@@ -42,7 +42,7 @@ describe('umbrella application detail', () => {
     [4, null, []],
   ])('status %j: header %s, sections %j', async (status, header, shown) => {
     const app = await openDetail(okReply(application(status)))
-    expect(app.pageEl().querySelector('[data-test="header"]')?.textContent?.trim() ?? null).toBe(header)
+    expect(app.pageEl().querySelector('.status-header .label')?.textContent?.trim() ?? null).toBe(header)
     expect(sections(app)).toEqual(shown)
     expect(app.text()).toContain('申请编号YS8')
     expect(app.text()).toContain('预计归还2026-12-08')
@@ -63,7 +63,7 @@ describe('umbrella application detail', () => {
     const app = await openDetail(okReply(application(0, { expectRevertTime: undefined })))
     expect(app.text()).toContain('预计归还申请人')
     const refused = await openDetail(failReply('不存在'))
-    expect(refused.pageEl().querySelector('[data-test="header"]')).toBeNull()
+    expect(refused.pageEl().querySelector('.status-header .label')).toBeNull()
     expect(refused.text()).not.toContain('YS8')
   })
 })
