@@ -2,7 +2,7 @@
 import { staticUrl } from '@/config'
 import { looseIs } from '@/utils/loose'
 
-const officePicture = (name: string) => staticUrl(`static/imgs/office/${name}.svg`)
+const officePicture = (name: string) => staticUrl(`static/imgs/${name}@2x.png`)
 
 function byStatus(status: unknown, table: Record<number, string>): string {
   const code = Object.keys(table).map(Number).find((n) => looseIs(status, n))

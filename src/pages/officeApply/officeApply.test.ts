@@ -97,11 +97,11 @@ describe('own requisitions: paging', () => {
 
 describe('own requisitions: cards', () => {
   it.each<[unknown, string | null]>([
-    [0, 'bg_icon_01.svg'],
-    [1, 'bg_icon_02.svg'],
-    [2, 'bg_icon_03.svg'],
-    [3, 'bg_icon_04.svg'],
-    ['3', 'bg_icon_04.svg'],
+    [0, 'bg_icon_01@2x.png'],
+    [1, 'bg_icon_02@2x.png'],
+    [2, 'bg_icon_03@2x.png'],
+    [3, 'bg_icon_04@2x.png'],
+    ['3', 'bg_icon_04@2x.png'],
     [4, null],
   ])('status %j shows stamp %s', async (status, stamp) => {
     const app = await openList([requisition(1, status)])

@@ -22,7 +22,7 @@ describe('requisitions to approve', () => {
     expect(app.gateway.sent('/oa-officesupplies-application/show/1/1/5', 'POST')).toHaveLength(1)
     await scrollToEnd(app)
     const stamps = cards(app).map((c) => c.querySelector('img')?.getAttribute('src')?.split('/').at(-1) ?? null)
-    expect(stamps).toEqual(['bg_icon_01.svg', 'bg_icon_05.svg', 'bg_icon_05.svg', 'bg_icon_06.svg', 'bg_icon_01.svg', null])
+    expect(stamps).toEqual(['bg_icon_01@2x.png', 'bg_icon_05@2x.png', 'bg_icon_05@2x.png', 'bg_icon_06@2x.png', 'bg_icon_01@2x.png', null])
     expect(app.text()).toContain('到底啦，没有更多啦...')
   })
 

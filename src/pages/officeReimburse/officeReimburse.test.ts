@@ -32,7 +32,7 @@ describe('claims list', () => {
     expect([first.method, first.body]).toEqual(['POST', undefined])
     await scrollToEnd(app)
     const stamps = cards(app).map((c) => c.querySelector('img')?.getAttribute('src')?.split('/').at(-1) ?? null)
-    expect(stamps).toEqual(['bg_icon_01.svg', 'bg_icon_05.svg', 'bg_icon_04.svg', null, 'bg_icon_05.svg', 'bg_icon_01.svg'])
+    expect(stamps).toEqual(['bg_icon_01@2x.png', 'bg_icon_05@2x.png', 'bg_icon_04@2x.png', null, 'bg_icon_05@2x.png', 'bg_icon_01@2x.png'])
   })
 
   it('a card lists the goods and opens the detail with the status and the claim\'s applicationId', async () => {

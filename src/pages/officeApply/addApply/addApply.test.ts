@@ -199,7 +199,7 @@ describe('goods chooser', () => {
     expect(app.pageEl().querySelector('.category.active')!.textContent!.trim()).toBe('书写工具')
     const pictures = [...app.pageEl().querySelectorAll<HTMLImageElement>('.item img')].map((i) => i.getAttribute('src'))
     expect(pictures[0]).toBe('https://files.test/pen.png')
-    expect(pictures[1]).toMatch(/normal_photo\.svg$/)
+    expect(pictures[1]).toMatch(/normal_photo@2x\.png$/)
     expect(app.pageEl().querySelector('.item')!.textContent).toContain('0.5mm 黑')
   })
 

@@ -57,9 +57,9 @@ describe('approval detail: what shows by status', () => {
 
   it.each([
     [0, ['审批通过', '审批驳回'], true, null, false, false],
-    [1, [], false, 'bg_icon_agree.svg', false, true],
-    [2, [], false, 'bg_icon_agree.svg', false, true],
-    [3, [], false, 'bg_icon_reject.svg', true, true],
+    [1, [], false, 'bg_icon_agree@2x.png', false, true],
+    [2, [], false, 'bg_icon_agree@2x.png', false, true],
+    [3, [], false, 'bg_icon_reject@2x.png', true, true],
   ])('status %i: buttons %j, waiting %s, stamp %s, reason %s, time %s', async (status, shown, waiting, stampFile, reason, time) => {
     const app = await openDetail(status)
     expect(buttons(app)).toEqual(shown)
