@@ -110,7 +110,7 @@ export default function cart(gw: Gateway) {
 
   gw.post(`${OA}/addApplication`, (req) => {
     const body = (req.body ?? {}) as Record<string, unknown>
-    const text = (k: string) => (typeof body[k] === 'string' ? (body[k] as string).trim() : '')
+    const text = (k: string) => (typeof body[k] === 'string' ? (body[k] as string) : '')
     if (!text('applicationUnit') || !text('applicationCompany')) return fail('请完善申请信息')
     const place = db.places.find((p) => String(p.id) === String(body.receivePlaceId))
     if (!place) return fail('领取地点不存在')

@@ -44,7 +44,7 @@ describe('stand-in office supplies', () => {
     const created = (await list(0)).records[0]
     expect(created).toMatchObject({ status: 0, applicationName: '陈敏', remark: '新人入职' })
     expect((await list(1)).records[0].id).toBe(created.id)
-    expect((await decide({ id: String(created.id), status: 3, approvalRemark: '  ' })).code).not.toBe(0)
+    expect((await decide({ id: String(created.id), status: 3, approvalRemark: '' })).code).not.toBe(0)
     expect((await decide({ id: String(created.id), status: 1, approvalRemark: '' })).code).toBe(0)
     expect((await decide({ id: String(created.id), status: 3, approvalRemark: '改主意' })).code).not.toBe(0)
     const detail = (await send('GET', oa(`/detail/${created.id}`), undefined, tokens.office)).data

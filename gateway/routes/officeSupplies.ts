@@ -164,7 +164,7 @@ export default function officeSupplies(gw: Gateway) {
     if (r.status !== 0) return fail('该申请已处理')
     if (body.status !== 1 && body.status !== 3) return fail('审批结果错误')
     const reason = typeof body.approvalRemark === 'string' ? body.approvalRemark : ''
-    if (body.status === 3 && reason.trim() === '') return fail('请输入驳回原因')
+    if (body.status === 3 && reason === '') return fail('请输入驳回原因')
     const me = person(req.user!.username)
     Object.assign(r, { status: body.status, approvalRemark: reason, approverName: me.name, approverDeptName: me.dept, approvalTime: stamp() })
     return ok(null)

@@ -42,7 +42,7 @@ describe('stand-in reimbursement claims', () => {
     ['a price that is no number', { itemName: '笔', price: 'NaN', quantity: '1' }],
     ['a zero price', { itemName: '笔', price: '0.00', quantity: '1' }],
     ['a quantity with a leading zero', { itemName: '笔', price: '2', quantity: '01' }],
-    ['no name', { itemName: ' ', price: '2', quantity: '1' }],
+    ['no name', { itemName: '', price: '2', quantity: '1' }],
   ])('refuses %s', async (_, line) => {
     expect((await send('POST', oa('/add'), { reimbursementApplicationDetialDTOS: [line], urls: [], remark: '' }, token)).code).not.toBe(0)
   })

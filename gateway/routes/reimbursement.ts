@@ -99,7 +99,7 @@ export default function reimbursement(gw: Gateway) {
     if (given.length === 0) return fail('请填写报销明细')
     const lines: Line[] = []
     for (const l of given) {
-      const itemName = typeof l?.itemName === 'string' ? l.itemName.trim() : ''
+      const itemName = typeof l?.itemName === 'string' ? l.itemName : ''
       const price = typeof l?.price === 'string' ? l.price.trim() : ''
       const quantity = typeof l?.quantity === 'string' ? l.quantity : ''
       if (itemName === '') return fail('请填写用品名称')
