@@ -19,6 +19,10 @@ import elevatorApply from './elevatorApply'
 import advertising from './advertising'
 import fitment from './fitment'
 import conference from './conference'
+import serviceDemand from './serviceDemand'
+import training from './training'
+import recruit from './recruit'
+import academy from './academy'
 import officeSupplies from './officeSupplies'
 import reimbursement from './reimbursement'
 import interviews from './interviews'
@@ -47,6 +51,10 @@ export const routeModules: ((gw: Gateway) => void)[] = [
   elevatorApply,
   advertising,
   fitment,
+  serviceDemand,
+  training,
+  recruit,
+  academy,
   officeSupplies,
   reimbursement,
   interviews,
