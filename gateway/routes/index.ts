@@ -25,6 +25,11 @@ import recruit from './recruit'
 import academy from './academy'
 import invoice from './invoice'
 import customer from './customer'
+import officeSupplies from './officeSupplies'
+import reimbursement from './reimbursement'
+import interviews from './interviews'
+import cart from './cart'
+import umbrella from './umbrella'
 
 /** Every feature's paths; a new feature adds its module here, one to a line. */
 export const routeModules: ((gw: Gateway) => void)[] = [
@@ -54,4 +59,9 @@ export const routeModules: ((gw: Gateway) => void)[] = [
   academy,
   invoice,
   customer,
+  officeSupplies,
+  reimbursement,
+  interviews,
+  cart,
+  umbrella,
 ]

@@ -1,5 +1,5 @@
 // Small helpers for page tests: find, type and tap the way a user does.
-import { topPage } from '@/platform/router'
+import { currentPages, navigateBack, topPage } from '@/platform/router'
 import { loadPage } from '@/platform/router/loader'
 import type { TestApp } from './app'
 
@@ -131,4 +131,21 @@ export function overlay(label: string): HTMLElement | null {
   const found = document.querySelector<HTMLElement>(`[role="dialog"][aria-label="${label}"]`)
   for (let e: HTMLElement | null = found; e; e = e.parentElement) if (e.style.display === 'none') return null
   return found
+}
+
+/** Opens a page over the top one and comes back, so the page beneath is shown again. */
+export async function showPageAgain(app: TestApp, over: string): Promise<void> {
+  await app.open(over)
+  navigateBack(1)
+  await settle(app)
+}
+
+/** A fold section's title button. */
+export function foldTitle(app: TestApp, title: string): HTMLElement | undefined {
+  return [...app.pageEl().querySelectorAll<HTMLElement>('.fold-title')].find((b) => b.textContent?.trim() === title)
+}
+
+/** Unloads every open page, so that timers a test's pages left running stop with them. */
+export function closePages() {
+  for (const p of currentPages().reverse()) p.unload()
 }

@@ -21,6 +21,8 @@ export interface ListPageOptions<T> {
   reloadOnShow: boolean
   /** How long the pull-down indicator stays up, whatever the reply. */
   pullDownMs?: number
+  /** Runs on each record before it is shown; by default fields without a value become "". */
+  map?: (record: T) => T
 }
 
 export function useListPage<T extends object>(opts: ListPageOptions<T>) {
@@ -31,7 +33,7 @@ export function useListPage<T extends object>(opts: ListPageOptions<T>) {
     pick: opts.pick,
     accept: opts.accept,
     askEmptyPageAgain: opts.askEmptyPageAgain,
-    map: (r) => parseNull(r),
+    map: opts.map ?? ((r) => parseNull(r)),
     // Every reach of the bottom asks on; only an empty page ends the list for now.
     endOnEmptyPage: true,
     // Refused list replies leave the list as it stands.

@@ -69,3 +69,15 @@ export function isIdCardNumber(value: unknown): boolean {
   const sum = ID_WEIGHTS.reduce((acc, w, i) => acc + w * Number(v[i]), 0)
   return ID_CHECKS[sum % 11] === v[17]!.toUpperCase()
 }
+
+/** A whole number from 1: no sign, no leading zero, no decimal point, no upper bound. */
+export const POSITIVE_WHOLE = /^[1-9]\d*$/
+
+/** A rule over the lines of a form: what every line must satisfy, and the message when one does not. */
+export type LineCheck<L> = readonly [test: (line: L) => boolean, message: string]
+
+/** Tests each rule over all lines, in order; the message of the first rule some line fails, or null. */
+export function firstLineFailure<L>(lines: readonly L[], checks: readonly LineCheck<L>[]): string | null {
+  for (const [test, message] of checks) if (!lines.every(test)) return message
+  return null
+}
