@@ -9,15 +9,17 @@ export function loadFixture<T>(name: string): T {
   return JSON.parse(fs.readFileSync(path.join(dir, `${name}.json`), 'utf8')) as T
 }
 
+const filesDir = path.join(dir, 'files')
+const picturesDir = path.join(dir, 'pictures')
 const FILE_TYPES: Record<string, string> = {
   '.pdf': 'application/pdf',
-  '.txt': 'text/plain; charset=utf-8',
   '.csv': 'text/csv; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
 }
 
-/** A seeded file of fixtures/files or fixtures/pictures, put in the stand-in's object store under its own name. */
-export function seedFile(store: Map<string, { type: string; data: Buffer }>, folder: 'files' | 'pictures', name: string): void {
-  store.set(name, { type: FILE_TYPES[path.extname(name)] ?? 'application/octet-stream', data: fs.readFileSync(path.join(dir, folder, name)) })
+/** Puts a seeded file of fixtures/<dir> into the object store under its own name, like an uploaded one. */
+export function seedFile(files: Map<string, { type: string; data: Buffer }>, dir: 'files' | 'pictures', name: string): void {
+  files.set(name, { type: FILE_TYPES[path.extname(name)] ?? 'application/octet-stream', data: fs.readFileSync(path.join(dir === 'files' ? filesDir : picturesDir, name)) })
 }

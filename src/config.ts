@@ -69,6 +69,15 @@ export const support = {
   phone: setting(env.VITE_SUPPORT_PHONE, '400-820-6688'),
 }
 
+/**
+ * The property service centre of the notice pages: the number the call button dials (bare, without
+ * extensions; set it empty and the button does nothing) and the text shown for it, with the extensions.
+ */
+export const serviceCentre = {
+  phone: (env.VITE_SERVICE_CENTRE_PHONE as string | undefined) ?? '0571-86891234',
+  phoneText: setting(env.VITE_SERVICE_CENTRE_PHONE_TEXT, '0571-86891234转801/802'),
+}
+
 export const requestTimeout = 60000
 
 export const appInfo = {

@@ -2,6 +2,7 @@
 // gateway host's contract page "/yht/". Leasing staff see every contract; a tenant sees its own.
 import { fail, ok, reply, type Account, type Gateway, type GatewayRequest } from '../server'
 import { loadFixture, seedFile } from '../fixtures'
+import { escapeHtml } from '../html'
 import { dayText, stamp } from '../dates'
 import { hasRealName } from './mine'
 
@@ -80,9 +81,6 @@ function chineseDate(days: number): string {
   const [y, m, d] = dayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() + days)).split('-')
   return `${y}年${m}月${d}日`
 }
-
-const escapeHtml = (s: unknown) =>
-  String(s ?? '').replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
 
 export default function contract(gw: Gateway) {
   const fixture = loadFixture<ContractFixture>('contract')

@@ -49,9 +49,7 @@ const everything = (v: unknown) => v === undefined || v === null || String(v).tr
 export default function creative(gw: Gateway) {
   const db = loadFixture<CreativeData>('creative')
   const published = new Map(db.ideas.map((i) => [i.id, `${daysBefore(i.daysAgo)} ${i.clock}`]))
-  for (const idea of db.ideas) {
-    for (const m of idea.materials) seedFile(gw.files, 'files', m.file)
-  }
+  for (const idea of db.ideas) for (const m of idea.materials) seedFile(gw.files, 'files', m.file)
 
   const label = (list: DictItem[], value: string) => list.find((d) => d.dictValue === value)?.dictLabel ?? ''
   const item = (i: Idea) => ({

@@ -15,7 +15,14 @@ import sharedOffice from './sharedOffice'
 import enterprise from './enterprise'
 import creative from './creative'
 import timeline from './timeline'
+import live from './live'
+import investment from './investment'
 import contract from './contract'
+import parking from './parking'
+import elevatorApply from './elevatorApply'
+import advertising from './advertising'
+import fitment from './fitment'
+import conference from './conference'
 
 /** Every feature's paths; a new feature adds its module here, one to a line. */
 export const routeModules: ((gw: Gateway) => void)[] = [
@@ -31,9 +38,16 @@ export const routeModules: ((gw: Gateway) => void)[] = [
   merchant,
   shuttle,
   sharedOffice,
+  conference,
   launcher,
   enterprise,
   creative,
   timeline,
   contract,
+  live,
+  investment,
+  parking,
+  elevatorApply,
+  advertising,
+  fitment,
 ]

@@ -125,8 +125,5 @@ export default function timeline(gw: Gateway) {
     return ok(null, '留言成功')
   })
 
-  gw.get(oa('/oa-parking-application/getUserInfo'), (req) => {
-    const a = req.user!
-    return ok({ userid: a.userId, username: a.username, nickname: store.name(a.userId) })
-  })
+  // The feed learns who is signed in from the parking service's user path (gateway/routes/parking.ts).
 }

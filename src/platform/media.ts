@@ -106,7 +106,8 @@ export function createFakeMedia() {
       next.push(
         names.map((name) => {
           const blob = new Blob([`file ${++n}`], { type: 'image/png' })
-          return { path: `blob:local/${name}`, name, size: blob.size, type: blob.type, file: blob }
+          // As in the browser, the local address is an object URL that does not carry the file's name.
+          return { path: `blob:local/${n}`, name, size: blob.size, type: blob.type, file: blob }
         }),
       )
     },

@@ -12,9 +12,7 @@ export function scroller(app: TestApp): HTMLElement {
 
 /** The user pulls the top page down from its top, as the pull-down control lets them. */
 export async function pullDownPage(app: TestApp): Promise<void> {
-  const el = scroller(app)
-  app.layout.scrollTo(el, 0)
-  el.dispatchEvent(new Event('scroll'))
+  app.layout.scrollTo(scroller(app), 0)
   await app.flush()
   const page = topPage.value!
   page.refreshing.value = true
@@ -22,13 +20,14 @@ export async function pullDownPage(app: TestApp): Promise<void> {
   await app.flush()
 }
 
-/** Scrolls the top page up and then to its end, as a user's swipe does, and lets the replies settle. */
+/**
+ * Scrolls the top page up and then to its end, as a user's swipe does, and lets the replies settle.
+ * Content that fits the screen cannot be scrolled: then nothing moves and nothing fires.
+ */
 export async function scrollToEnd(app: TestApp): Promise<void> {
   const el = scroller(app)
   app.layout.scrollTo(el, 0)
-  el.dispatchEvent(new Event('scroll'))
   app.layout.scrollTo(el, app.layout.metrics(el).scrollHeight)
-  el.dispatchEvent(new Event('scroll'))
   await settle(app)
 }
 
@@ -68,6 +67,11 @@ export function byText(app: TestApp, text: string, selector = 'button, [role="bu
   return found
 }
 
+/** The buttons whose whole text is `text`, in the page or under `root`. */
+export function buttons(app: TestApp, text: string, root: ParentNode = app.pageEl()): HTMLButtonElement[] {
+  return [...root.querySelectorAll('button')].filter((b) => b.textContent?.trim() === text)
+}
+
 export function button(app: TestApp, text: string): HTMLButtonElement {
   const found = [...app.pageEl().querySelectorAll('button')].find((b) => b.textContent?.trim() === text)
   if (!found) throw new Error(`no button "${text}"`)
@@ -84,13 +88,16 @@ export function sheetEntries(): string[] {
   return [...(shownSheet()?.querySelectorAll('.van-picker-column__item') ?? [])].map((li) => li.textContent?.trim() ?? '')
 }
 
-/** Turns the wheel on screen to `entry` and confirms. */
-export async function chooseInSheet(app: TestApp, entry: string): Promise<void> {
+/** Turns the wheel on screen to `entries`, one per column (a linked wheel fills its next column), and confirms. */
+export async function chooseInSheet(app: TestApp, ...entries: string[]): Promise<void> {
   const sheet = shownSheet()
   if (!sheet) throw new Error('no wheel sheet shown')
-  const item = [...sheet.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((li) => li.textContent?.trim() === entry)
-  if (!item) throw new Error(`no entry "${entry}"`)
-  await tap(app, item)
+  for (const [column, entry] of entries.entries()) {
+    const col = sheet.querySelectorAll('.van-picker-column')[column]
+    const item = [...(col?.querySelectorAll<HTMLElement>('.van-picker-column__item') ?? [])].find((li) => li.textContent?.trim() === entry)
+    if (!item) throw new Error(`no entry "${entry}" in column ${column + 1}`)
+    await tap(app, item)
+  }
   await tap(app, sheet.querySelector('.van-picker__confirm'))
 }
 
@@ -98,4 +105,11 @@ export async function cancelSheet(app: TestApp): Promise<void> {
   const sheet = shownSheet()
   if (!sheet) throw new Error('no wheel sheet shown')
   await tap(app, sheet.querySelector('.van-picker__cancel'))
+}
+
+/** The sheet shown over the page with this label (teleported to the body), or null while hidden. */
+export function overlay(label: string): HTMLElement | null {
+  const found = document.querySelector<HTMLElement>(`[role="dialog"][aria-label="${label}"]`)
+  for (let e: HTMLElement | null = found; e; e = e.parentElement) if (e.style.display === 'none') return null
+  return found
 }

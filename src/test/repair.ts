@@ -4,7 +4,7 @@ import { currentPages, navigateBack } from '@/platform/router'
 import type { RepairOrder } from '@/api/repair'
 import type { TestApp } from './app'
 import { okReply } from './gateway'
-import { pullDownPage, scrollToEnd, settle } from './interact'
+import { buttons, pullDownPage, scrollToEnd, settle } from './interact'
 
 export function order(id: number, status: number, extra: Partial<RepairOrder> = {}): RepairOrder {
   return {
@@ -19,9 +19,7 @@ export function order(id: number, status: number, extra: Partial<RepairOrder> = 
   }
 }
 
-export function buttons(app: TestApp, text: string, root: ParentNode = app.pageEl()): HTMLButtonElement[] {
-  return [...root.querySelectorAll('button')].filter((b) => b.textContent?.trim() === text)
-}
+export { buttons }
 
 export function button(app: TestApp, text: string, root?: ParentNode): HTMLButtonElement {
   const b = buttons(app, text, root)[0]
@@ -30,11 +28,8 @@ export function button(app: TestApp, text: string, root?: ParentNode): HTMLButto
 }
 
 /** Taps and lets the replies settle; unlike `tap` of ./interact it does not wait for a page to load. */
-export async function tap(app: TestApp, el: Element | null | undefined): Promise<void> {
-  if (!el) throw new Error('nothing to tap')
-  ;(el as HTMLElement).click()
-  await app.flush()
-}
+/** Taps and waits for what the tap opens, a lazily loaded page included. */
+export { tap } from './interact'
 
 /** The completion dialog lives in the page; its buttons are the last "取消"/"确认" pair. */
 export function dialog(app: TestApp): HTMLElement | null {

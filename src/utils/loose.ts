@@ -11,6 +11,12 @@ export function looseTrue(value: unknown): boolean {
   return value === true || value === 'true' || looseIs(value, 1)
 }
 
+/** The entry of a table keyed by code that a server value names, compared loosely; none for other values. */
+export function looseEntry<T>(table: Readonly<Record<number, T>>, value: unknown): T | undefined {
+  for (const [code, entry] of Object.entries(table)) if (looseIs(value, Number(code))) return entry as T
+  return undefined
+}
+
 /** Two server values that stand for the same choice: 1 and "1" match; the empty text matches only itself. */
 export function looseSame(a: unknown, b: unknown): boolean {
   if (a === b) return true

@@ -1,9 +1,10 @@
-// The picture block of a form: picks pictures, uploads each at once and keeps the public URLs
-// in the order the uploads finish. Call it in the page's (or its form's) setup, which sets up the
-// uploader before the first pick.
+// The upload block of a form: picks pictures, uploads each at once and keeps the public URLs
+// in the order the uploads finish; documents the page picked itself go through `upload` and count
+// as pending the same way. Call it in the page's (or its form's) setup, which sets up the uploader
+// before the first pick.
 import { computed, ref } from 'vue'
 import { objectStore } from '@/config'
-import { media } from '@/platform/media'
+import { media, type PickedFile } from '@/platform/media'
 import { createUploader } from '@/platform/uploader'
 
 export const UPLOADING_TEXT = '文件上传中，请稍候'
@@ -14,7 +15,8 @@ export interface PickResult {
   failed: number
 }
 
-export function useUploads(max: number) {
+/** `max`: the pictures the block may hold (0 for a block that only takes documents). */
+export function useUploads(max = 0) {
   const uploader = createUploader()
   uploader.init(objectStore)
 
@@ -32,29 +34,34 @@ export function useUploads(max: number) {
     if (room.value === 0) return { picked: 0, failed: 0 }
     const files = (await media.chooseImage({ count: room.value, sourceType: ['album', 'camera'] })).slice(0, room.value)
     if (files.length > 0) onPicked?.(files.length)
-    const settled = files.map(
-      (file) =>
-        new Promise<boolean>((resolve) => {
-          pending.value++
-          uploader.upload(
-            file,
-            ({ imageURL }) => {
-              pending.value--
-              urls.value = [...urls.value, imageURL]
-              resolve(true)
-            },
-            (err) => {
-              pending.value--
-              // Only the message: the store's error records can carry the request with its token.
-              console.error('upload failed:', err instanceof Error ? err.message : String(err))
-              resolve(false)
-            },
-            null,
-          )
-        }),
-    )
+    const settled = files.map((file) => upload(file, (url) => (urls.value = [...urls.value, url])))
     const results = await Promise.all(settled)
     return { picked: files.length, failed: results.filter((ok) => !ok).length }
+  }
+
+  /**
+   * Uploads one picked file at once; `done` gets its public URL, a failure only the console.
+   * Resolves once the upload has settled: true when it went through.
+   */
+  function upload(file: PickedFile, done: (url: string) => void): Promise<boolean> {
+    return new Promise<boolean>((resolve) => {
+      pending.value++
+      uploader.upload(
+        file,
+        ({ imageURL }) => {
+          pending.value--
+          done(imageURL)
+          resolve(true)
+        },
+        (err) => {
+          pending.value--
+          // Only the message: the store's error records can carry the request with its token.
+          console.error('upload failed:', err instanceof Error ? err.message : String(err))
+          resolve(false)
+        },
+        null,
+      )
+    })
   }
 
   function remove(index: number): void {
@@ -69,5 +76,5 @@ export function useUploads(max: number) {
     urls.value = []
   }
 
-  return { urls, uploading, room, pick, remove, preview, clear }
+  return { urls, uploading, room, pick, upload, remove, preview, clear }
 }

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { checkForm, type FormRule } from './validator'
+import { checkForm, isIdCardNumber, type FormRule } from './validator'
 
 const rules: FormRule[] = [
   { name: 'contact', checkType: 'string', checkRule: '1,20', errorMsg: '请输入联系人' },
@@ -29,5 +29,45 @@ describe('checkForm', () => {
   it('counts characters, not UTF-16 units, and takes numbers as text', () => {
     expect(checkForm({ contact: '😀'.repeat(20) }, rules.slice(0, 1)).ok).toBe(true)
     expect(checkForm({ orderName: 0 }, rules.slice(3)).ok).toBe(true)
+  })
+})
+
+describe('the telephone rule', () => {
+  const phone: FormRule[] = [{ name: 'tel', checkType: 'phoneno', errorMsg: '联系人号码不正确' }]
+
+  it.each([
+    ['13800000001', true],
+    ['19912345678', true],
+    ['0571-88886666', true],
+    ['01088886666', true],
+    ['0755-8888666', true],
+    ['12800000001', false],
+    ['1380000000', false],
+    ['138000000012', false],
+    ['88886666', false],
+    ['0571-08886666', false],
+    ['138 0000 0001', false],
+    ['', false],
+  ])('%j passes: %s', (tel, passes) => {
+    expect(checkForm({ tel }, phone).ok).toBe(passes)
+  })
+})
+
+describe('isIdCardNumber', () => {
+  it.each([
+    ['11010519491231002X', true],
+    ['11010519491231002x', true],
+    ['440304199001011233', true],
+    ['330102198001010018', true],
+    ['110105194912310021', false], // the check character is X
+    ['440304199001011234', false],
+    ['100105194912310028', false], // no region 10
+    ['990105194912310023', false], // no region 99
+    ['110105491231002', false], // the 15-digit form
+    ['11010519491231002Y', false],
+    [' 11010519491231002X', false],
+    ['', false],
+  ])('%j is valid: %s', (number, valid) => {
+    expect(isIdCardNumber(number)).toBe(valid)
   })
 })

@@ -1,5 +1,5 @@
 // The form validator: an ordered list of rules, the first that fails gives its message.
-export type RuleKind = 'notnull' | 'string' | 'email' | 'reg'
+export type RuleKind = 'notnull' | 'string' | 'email' | 'reg' | 'phoneno'
 
 export interface FormRule {
   /** The field of the checked record. */
@@ -13,6 +13,8 @@ export interface FormRule {
 export type CheckResult = { ok: true } | { ok: false; message: string }
 
 const EMAIL = /^[\w.+-]+@[\w-]+(\.[\w-]+)+$/
+// A mobile number, or a landline with its area code ("0571-88886666", "01088886666").
+const PHONE = /^(?:1[3-9]\d{9}|0\d{2,3}-?[1-9]\d{6,7})$/
 
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)
@@ -32,6 +34,8 @@ function passes(value: unknown, rule: FormRule): boolean {
     }
     case 'email':
       return EMAIL.test(v)
+    case 'phoneno':
+      return PHONE.test(v)
     case 'reg':
       try {
         return new RegExp(text(rule.checkRule)).test(v)
@@ -45,4 +49,16 @@ function passes(value: unknown, rule: FormRule): boolean {
 export function checkForm(record: Record<string, unknown>, rules: readonly FormRule[]): CheckResult {
   for (const rule of rules) if (!passes(record[rule.name], rule)) return { ok: false, message: rule.errorMsg }
   return { ok: true }
+}
+
+const ID_REGIONS = new Set([11, 12, 13, 14, 15, 21, 22, 23, 31, 32, 33, 34, 35, 36, 37, 41, 42, 43, 44, 45, 46, 50, 51, 52, 53, 54, 61, 62, 63, 64, 65, 71, 81, 82, 91])
+const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
+const ID_CHECKS = '10X98765432'
+
+/** An 18-character resident identity-card number: a known region and the right check character (x counts as X). */
+export function isIdCardNumber(value: unknown): boolean {
+  const v = text(value)
+  if (!/^\d{17}[\dXx]$/.test(v) || !ID_REGIONS.has(Number(v.slice(0, 2)))) return false
+  const sum = ID_WEIGHTS.reduce((acc, w, i) => acc + w * Number(v[i]), 0)
+  return ID_CHECKS[sum % 11] === v[17]!.toUpperCase()
 }
