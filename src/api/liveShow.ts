@@ -2,6 +2,7 @@
 import { get2, post2 } from './request'
 import type { DictItem, Id } from './records'
 import type { UploadedFile } from './mine'
+import type { ChatRoomPerson } from '@/utils/chatRoomLink'
 
 /** The list filter; an empty text means no bound. */
 export interface LiveFilter {
@@ -24,15 +25,9 @@ export interface LiveBroadcast {
   [field: string]: unknown
 }
 
-export interface PersonalData {
-  name?: string
-  headUrl?: string
-  [field: string]: unknown
-}
-
 export const liveShowApi = {
   appShow: (filter: LiveFilter) => post2<LiveBroadcast[]>('/live/listAPPLiveInfo', { ...filter }),
   appShow1: (filter: LiveFilter) => post2<LiveBroadcast[]>('/oa-live-info/listAPPLiveNotUser', { ...filter }),
   addInfo: () => get2<DictItem[]>('/live/getDicInfo'),
-  getPersonalData: () => get2<PersonalData>('/live/getPersonalData'),
+  getPersonalData: () => get2<ChatRoomPerson>('/live/getPersonalData'),
 }
