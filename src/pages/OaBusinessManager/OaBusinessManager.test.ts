@@ -4,7 +4,8 @@ import { failReply, reply } from '@/test/gateway'
 import { fill, pullDownPage, tap } from '@/test/interact'
 import { closePages } from '@/test/repair'
 import { topPage } from '@/platform/router'
-import type { MerchantOffer, MerchantRecord } from '@/api/merchant'
+import type { MerchantRecord } from '@/api/merchant'
+import { offer } from '@/test/merchant'
 
 const LIST = '/oa-business-cooperative/listBusiness'
 const OFFERS = '/oa-business-cooperative/listActivity'
@@ -19,15 +20,7 @@ const merchant = (id: number, pictures: number): MerchantRecord => ({
   imgs: Array.from({ length: pictures }, (_, i) => `/files/m${id}-${i}`),
   address: `A座${id}号`,
 })
-const offer = (id: number): MerchantOffer => ({
-  id,
-  shopId: 500 + id,
-  name: `活动${id}`,
-  imgs: [`/files/o${id}`],
-  discountPrice: 19.9,
-  originalPrice: 30,
-  preferentialContent: '第二杯半价',
-})
+const topOffer = (id: number) => offer(id, { shopId: 500 + id, discountPrice: 19.9, originalPrice: 30, preferentialContent: '第二杯半价' })
 const categories = [{ id: 3, name: '餐饮' }, { id: '7', name: '健身' }]
 
 afterEach(() => {
@@ -41,7 +34,7 @@ async function openList(list: unknown = ok([merchant(1, 3), merchant(2, 2), merc
     gateway: (gw) =>
       gw
         .on('GET', CATEGORIES, ok(categories))
-        .on('POST', OFFERS, ok({ listTop3: [offer(1), offer(2)], listAll: [] }))
+        .on('POST', OFFERS, ok({ listTop3: [topOffer(1), topOffer(2)], listAll: [] }))
         .on('POST', LIST, list),
   })
   // The home tab beneath asks for merchants of its own.

@@ -5,7 +5,7 @@ import { fill, tap } from '@/test/interact'
 import { closePages } from '@/test/repair'
 import { systemBack, topPage } from '@/platform/router'
 import { emptyListImage } from '@/config'
-import type { LiveBroadcast } from '@/api/liveShow'
+import type { LiveBroadcast, LiveFilter } from '@/api/liveShow'
 
 const LIST = '/live/listAPPLiveInfo'
 const categories = [{ dictLabel: '科技创新', dictValue: '1' }, { dictLabel: '园区生活', dictValue: 3 }]
@@ -61,7 +61,7 @@ describe('live broadcasts', () => {
     expect(bare!.textContent).toContain('2099-01-05 12:00:00')
   })
 
-  it.each<[string, string, Partial<typeof empty>]>([
+  it.each<[string, string, Partial<LiveFilter>]>([
     ['直播状态', '预告', { liveStatus: 1 }],
     ['直播状态', '回放', { liveStatus: 3 }],
     ['直播状态', '全部', {}],

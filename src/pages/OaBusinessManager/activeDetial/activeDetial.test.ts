@@ -6,41 +6,19 @@ import { closePages } from '@/test/repair'
 import { topPage } from '@/platform/router'
 import { offerShareLink, staticUrl } from '@/config'
 import type { MerchantDetail, MerchantOffer } from '@/api/merchant'
+import { merchantDetail, offer } from '@/test/merchant'
 
 const INFO = '/oa-business-cooperative/getBusinessInfo/501/9'
 const ok = (data: unknown) => ({ code: '0', msg: 'ok', data })
-const offer = (extra: Partial<MerchantOffer> = {}): MerchantOffer => ({
-  id: 9,
-  shopId: 501,
-  name: '拿铁特惠',
-  activityImgs: ['/files/latte-1', '/files/latte-2'],
-  discountPrice: 15,
-  originalPrice: 28,
-  preferentialContent: '买一送一',
-  activityIntroduction: '工作日下午',
-  qrCode: '/files/qr-9',
-  activityBegintime: '2099-01-01',
-  activityEndtime: '2099-02-01',
-  ...extra,
-})
-const shop = (o: MerchantOffer, extra: Partial<MerchantDetail> = {}): Partial<MerchantDetail> => ({
-  logo: '/files/logo',
-  shopsName: '禾木咖啡',
-  synopsis: '手冲与甜点',
-  shopHours: '08:00',
-  shopHoursEnd: '21:00',
-  address: 'A座一层 102',
-  mobile: '0571-86009999',
-  list: [o],
-  ...extra,
-})
+const shop = (o: MerchantOffer, extra: Partial<MerchantDetail> = {}) => merchantDetail({ list: [o], ...extra })
+const latte = (extra: Partial<MerchantOffer> = {}) => offer(9, { name: '拿铁特惠', activityImgs: ['/files/latte-1', '/files/latte-2'], ...extra })
 
 afterEach(() => {
   closePages()
   vi.useRealTimers()
 })
 
-async function openOffer(answer: unknown = ok(shop(offer()))) {
+async function openOffer(answer: unknown = ok(shop(latte()))) {
   const app = await startApp({ store: { token: 't' }, gateway: (gw) => gw.on('POST', INFO, answer) })
   await app.open('/pages/OaBusinessManager/activeDetial/activeDetial?shopId=501&activityId=9')
   return app
@@ -54,7 +32,7 @@ describe('offer detail', () => {
   it('shows the offer of the reply with its pictures, price and the merchant card without the end of the hours', async () => {
     const app = await openOffer()
     expect(app.gateway.sent(INFO, 'POST')[0]!.rawBody).toBeUndefined()
-    expect([...app.pageEl().querySelectorAll('.slide')].map((i) => i.getAttribute('src'))).toContain('/files/latte-2')
+    expect([...app.pageEl().querySelectorAll('.picture-carousel__slide')].map((i) => i.getAttribute('src'))).toContain('/files/latte-2')
     expect(app.pageEl().querySelector('.name')!.textContent).toBe('拿铁特惠')
     expect(app.pageEl().querySelector('.gives__text')!.textContent).toBe('买一送一')
     const card = app.pageEl().querySelector('[data-testid="merchant-card"]')!
@@ -69,8 +47,8 @@ describe('offer detail', () => {
   })
 
   it.each([
-    ['with a QR code', offer(), 'static/imgs/coupon_bg.svg', 1],
-    ['without a QR code', offer({ qrCode: '' }), 'static/imgs/coupon_none.svg', 0],
+    ['with a QR code', latte(), 'static/imgs/coupon_bg.svg', 1],
+    ['without a QR code', latte({ qrCode: '' }), 'static/imgs/coupon_none.svg', 0],
   ])('the coupon %s shows its variant, text and time line; the mask and the close icon hide it', async (_, o, background, qr) => {
     const app = await openOffer(ok(shop(o)))
     await tap(app, button(app, '查看'))
@@ -105,11 +83,11 @@ describe('offer detail', () => {
   })
 
   it('a merchant without a telephone dials nothing; a reply without HTTP 200 shows nothing', async () => {
-    const app = await openOffer(ok(shop(offer(), { mobile: '' })))
+    const app = await openOffer(ok(shop(latte(), { mobile: '' })))
     await tap(app, app.pageEl().querySelector('[aria-label="拨打电话"]'))
     expect(app.phone.calls).toEqual([])
     app.unmount()
-    const refused = await openOffer(reply(ok(shop(offer())), 500))
+    const refused = await openOffer(reply(ok(shop(latte())), 500))
     expect(refused.pageEl().querySelector('.name')!.textContent).toBe('')
   })
 })

@@ -4,14 +4,15 @@ import { reply } from '@/test/gateway'
 import { tap } from '@/test/interact'
 import { closePages } from '@/test/repair'
 import { topPage } from '@/platform/router'
+import { offer } from '@/test/merchant'
 
 const OFFERS = '/oa-business-cooperative/listActivity'
 const ok = (data: unknown) => ({ code: 0, msg: 'ok', data })
-const offer = { id: 9, shopId: 501, name: '拿铁特惠', imgs: ['/files/latte'], discountPrice: 15, originalPrice: 28, preferentialContent: '买一送一', address: 'A座一层 102' }
+const latte = offer(9, { name: '拿铁特惠' })
 
 afterEach(() => closePages())
 
-async function openOffers(byCategory: (c: unknown) => unknown = (c) => ok({ listTop3: [], listAll: String(c) === '3' ? [] : [offer] })) {
+async function openOffers(byCategory: (c: unknown) => unknown = (c) => ok({ listTop3: [], listAll: String(c) === '3' ? [] : [latte] })) {
   const app = await startApp({
     store: { token: 't' },
     gateway: (gw) =>
@@ -47,7 +48,7 @@ describe('offer list', () => {
   })
 
   it('a reply without HTTP 200 changes nothing', async () => {
-    const app = await openOffers((c) => (String(c) === '3' ? reply(ok({ listAll: [] }), 500) : ok({ listAll: [offer] })))
+    const app = await openOffers((c) => (String(c) === '3' ? reply(ok({ listAll: [] }), 500) : ok({ listAll: [latte] })))
     await tap(app, category(app, '健身'))
     expect(app.pageEl().querySelectorAll('[data-testid="offer"]')).toHaveLength(1)
   })

@@ -4,26 +4,17 @@ import { tap } from '@/test/interact'
 import { closePages } from '@/test/repair'
 import { topPage } from '@/platform/router'
 import type { MerchantDetail } from '@/api/merchant'
+import { merchantDetail } from '@/test/merchant'
 
 const INFO = '/oa-business-cooperative/getBusinessInfo/501/0'
 const ok = (data: unknown) => ({ code: 0, msg: 'ok', data })
-const detail = (extra: Partial<MerchantDetail> = {}): Partial<MerchantDetail> => ({
-  logo: '/files/logo',
-  shopsName: '禾木咖啡',
-  synopsis: '手冲与甜点',
-  shopHours: '08:00',
-  shopHoursEnd: '21:00',
-  address: 'A座一层 102',
-  mobile: '0571-86009999',
-  imgs: ['/files/shop-1'],
-  categoryName: '餐饮',
-  businessScope: '咖啡、烘焙',
-  attlist: [{ fileName: '价目表.pdf', fileUrl: 'https://files.test/menu.pdf' }],
-  attImgList: [{ id: 1, fileUrl: '/files/price-1' }, { id: 2, fileUrl: '/files/price-2' }],
-  imglist: [{ id: 3, fileUrl: '/files/honour-1' }],
-  list: [{ id: 9, shopId: 501, name: '拿铁特惠', activityImgs: ['/files/latte'], discountPrice: 15, originalPrice: 28, preferentialContent: '买一送一', activityIntroduction: '工作日下午' }],
-  ...extra,
-})
+const detail = (extra: Partial<MerchantDetail> = {}) =>
+  merchantDetail({
+    attlist: [{ fileName: '价目表.pdf', fileUrl: 'https://files.test/menu.pdf' }],
+    attImgList: [{ id: 1, fileUrl: '/files/price-1' }, { id: 2, fileUrl: '/files/price-2' }],
+    imglist: [{ id: 3, fileUrl: '/files/honour-1' }],
+    ...extra,
+  })
 
 afterEach(() => {
   closePages()
