@@ -23,6 +23,12 @@ import elevatorApply from './elevatorApply'
 import advertising from './advertising'
 import fitment from './fitment'
 import conference from './conference'
+import serviceDemand from './serviceDemand'
+import training from './training'
+import recruit from './recruit'
+import academy from './academy'
+import invoice from './invoice'
+import customer from './customer'
 
 /** Every feature's paths; a new feature adds its module here, one to a line. */
 export const routeModules: ((gw: Gateway) => void)[] = [
@@ -50,4 +56,10 @@ export const routeModules: ((gw: Gateway) => void)[] = [
   elevatorApply,
   advertising,
   fitment,
+  serviceDemand,
+  training,
+  recruit,
+  academy,
+  invoice,
+  customer,
 ]

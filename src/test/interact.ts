@@ -31,6 +31,12 @@ export async function scrollToEnd(app: TestApp): Promise<void> {
   await settle(app)
 }
 
+/** Scrolls the top page back to its top, as a user's swipe does. */
+export async function scrollToTop(app: TestApp): Promise<void> {
+  app.layout.scrollTo(scroller(app), 0)
+  await settle(app)
+}
+
 /** Taps an element and waits for whatever it opens (a lazily loaded page included). */
 export async function tap(app: TestApp, target: Element | null | undefined): Promise<void> {
   if (!target) throw new Error('nothing to tap')
@@ -105,6 +111,19 @@ export async function cancelSheet(app: TestApp): Promise<void> {
   const sheet = shownSheet()
   if (!sheet) throw new Error('no wheel sheet shown')
   await tap(app, sheet.querySelector('.van-picker__cancel'))
+}
+
+/**
+ * The user drags the two handles of the top page's range slider to `low` and `high`, as the slider
+ * reports them while it moves: never outside its bounds, low end first, but not always whole numbers.
+ */
+export async function slideRange(app: TestApp, low: number, high: number): Promise<void> {
+  const slider = app.wrapper.findAllComponents({ name: 'van-slider' }).find((c) => app.pageEl().contains(c.element))
+  if (!slider) throw new Error('no range slider shown')
+  const { min, max } = slider.props() as { min: number | string; max: number | string }
+  if (low < Number(min) || high > Number(max) || low > high) throw new Error(`a slider from ${min} to ${max} cannot report ${low}–${high}`)
+  slider.vm.$emit('update:modelValue', [low, high])
+  await app.flush()
 }
 
 /** The sheet shown over the page with this label (teleported to the body), or null while hidden. */

@@ -12,6 +12,13 @@ export interface FormRule {
 
 export type CheckResult = { ok: true } | { ok: false; message: string }
 
+/** A landline of "0", a two- or three-digit area code, "-" and seven or eight digits; or "1" and ten digits. */
+export const TEL_PATTERN = '^((0\\d{2,3}-\\d{7,8})|(1\\d{10}))$'
+export const TEL_MESSAGE = '联系电话格式为固定电话(带区号以-分割)或手机号'
+
+/** The telephone rule of the park's forms for one field. */
+export const telRule = (name: string): FormRule => ({ name, checkType: 'reg', checkRule: TEL_PATTERN, errorMsg: TEL_MESSAGE })
+
 const EMAIL = /^[\w.+-]+@[\w-]+(\.[\w-]+)+$/
 // A mobile number, or a landline with its area code ("0571-88886666", "01088886666").
 const PHONE = /^(?:1[3-9]\d{9}|0\d{2,3}-?[1-9]\d{6,7})$/
