@@ -8,6 +8,10 @@ import repair from './repair'
 import repairStaff from './repairStaff'
 import payment from './payment'
 import venue from './venue'
+import meeting from './meeting'
+import merchant from './merchant'
+import shuttle from './shuttle'
+import sharedOffice from './sharedOffice'
 import enterprise from './enterprise'
 import creative from './creative'
 import timeline from './timeline'
@@ -41,6 +45,10 @@ export const routeModules: ((gw: Gateway) => void)[] = [
   repairStaff,
   payment,
   venue,
+  meeting,
+  merchant,
+  shuttle,
+  sharedOffice,
   conference,
   launcher,
   enterprise,

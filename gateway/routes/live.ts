@@ -91,10 +91,12 @@ export default function live(gw: Gateway) {
     return ok(db.people[user.username] ?? { name: user.nickname, headUrl: '' })
   })
 
-  gw.open('POST', `${OA}/oa-live-info/listAPPLiveNotUser`, (req) => {
-    const found = filterShows(db.broadcasts, req.body)
+  const broadcasts = (body: unknown) => {
+    const found = filterShows(db.broadcasts, body)
     return typeof found === 'string' ? fail(found) : ok(found)
-  })
+  }
+  gw.post(`${OA}/live/listAPPLiveInfo`, (req) => broadcasts(req.body))
+  gw.open('POST', `${OA}/oa-live-info/listAPPLiveNotUser`, (req) => broadcasts(req.body))
 
   // The chat room itself lies outside the app: this one only shows whom it was opened for.
   gw.open('GET', '/chatroom/index.html', (req) => {
