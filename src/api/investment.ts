@@ -3,6 +3,7 @@ import { get, get2, post2, path } from './request'
 import type { DictItem, Id } from './records'
 import type { UploadedFile } from './mine'
 import type { ChatRoomPerson } from '@/utils/chatRoomLink'
+import { getAPPIdeaInfo } from './idea'
 
 export interface InvestorInfo {
   id: Id
@@ -124,6 +125,6 @@ export const investmentApi = {
   appShow1: (filter: RoadShowFilter) => post2<RoadShowInfo[]>('/oa-live-info/listAPPLiveNotUser', { ...filter }),
   addInfo: () => get2<DictItem[]>('/live/getDicInfo'),
   getPersonalData: () => get2<ChatRoomPerson>('/live/getPersonalData'),
-  getAPPIdeaInfo: (body?: Record<string, unknown>) => post2('/oa-idea/getAPPIdeaInfo', body),
+  getAPPIdeaInfo,
   getDictData: (query?: Record<string, unknown>) => get('/customer/getDictData', query),
 }

@@ -19,14 +19,17 @@ beforeEach(() => {
 
 describe('idea lookup of the shared-office module', () => {
   it.each([
-    [7, '"7"'],
-    ["7' OR '1'='1", '"7\' OR \'1\'=\'1"'],
-    ['a"b\\c', '"a\\"b\\\\c"'],
-  ])('sends %j as one JSON text, never pasted between quotes', async (id, raw) => {
+    [7, "'7'"],
+    ['31', "'31'"],
+  ])('sends %j between apostrophes, as the gateway reads it', async (id, raw) => {
     await sharedOfficeApi.getAPPIdeaInfo(id)
     const sent = gw.last('/oa-idea/getAPPIdeaInfo', 'POST')!
     expect(sent.url).toBe('/api/api-oa/oa-idea/getAPPIdeaInfo')
     expect(sent.rawBody).toBe(raw)
-    expect(JSON.parse(sent.rawBody!)).toBe(String(id))
+  })
+
+  it.each(["7' OR '1'='1", 'a\\b'])('never sends an id that could close the apostrophes: %j', async (id) => {
+    await expect(sharedOfficeApi.getAPPIdeaInfo(id)).rejects.toThrow()
+    expect(gw.sent('/oa-idea/getAPPIdeaInfo')).toHaveLength(0)
   })
 })

@@ -1,6 +1,7 @@
 // The shared-office listing with its classifications and buildings.
 import { get2, post2 } from './request'
 import type { DictItem, Id } from './records'
+import { getAPPIdeaInfo } from './idea'
 
 export interface OfficeListing {
   img: string
@@ -46,5 +47,5 @@ export const sharedOfficeApi = {
   getALLClassify: () => get2<OfficeClassifications>('/oa-sharedoffice-info/getALLClassify'),
   listBuildingInfo: () => get2<OfficeBuilding[]>('/oa-sharedoffice-info/listBuildingInfo'),
   // The id travels as a JSON text, never pasted between quotes by hand.
-  getAPPIdeaInfo: (id: Id) => post2('/oa-idea/getAPPIdeaInfo', JSON.stringify(String(id))),
+  getAPPIdeaInfo,
 }
