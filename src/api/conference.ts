@@ -2,8 +2,6 @@
 import { get2, get3, post2, path } from './request'
 import type { Id } from './records'
 
-export type { Id } from './records'
-
 /** The state of a reservation; the server may send it as a number or a text. */
 export const ReservationStatus = {
   pending: 0,

@@ -2,8 +2,6 @@
 import { get2, post2, path } from './request'
 import type { Id } from './records'
 
-export type { Id } from './records'
-
 /** 0 follow, 1 shield. */
 export type RelationType = 0 | 1
 

@@ -1,6 +1,7 @@
 // Following or shielding another user, from their post or their timeline.
 import { isOk, refusalText } from '@/api/request'
-import { timelineApi, type Id, type RelationType } from '@/api/timeline'
+import { timelineApi, type RelationType } from '@/api/timeline'
+import type { Id } from '@/api/records'
 import { toast } from '@/platform/ui'
 
 /** Sends the relation and says how it went: "操作成功", or the server's message. Resolves true on success. */
