@@ -111,6 +111,33 @@ pictures['imgs/ht_divider@2x.png'] = {
   svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 750 24"><rect width="750" height="24" fill="#f5f6f8"/><circle cx="0" cy="12" r="12" fill="#e6e9ef"/><circle cx="750" cy="12" r="12" fill="#e6e9ef"/><path d="M24 12h702" stroke="#d5dbe6" stroke-width="2" stroke-dasharray="10 8"/></svg>`,
 }
 
+// The investment hub: its banner, the four area tiles, the group header marks and the road-show badges.
+pictures['imgs/trz_bg.png'] = {
+  w: 750,
+  h: 300,
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 750 300"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#2f6bff"/><stop offset="1" stop-color="#6f9bff"/></linearGradient></defs><rect width="750" height="300" fill="url(#g)"/><circle cx="640" cy="60" r="120" fill="#fff" opacity=".08"/><circle cx="90" cy="280" r="150" fill="#fff" opacity=".06"/><path d="M60 230 200 160l90 40 130-90 110 50 150-90" fill="none" stroke="#fff" stroke-width="10" stroke-linecap="round" stroke-linejoin="round" opacity=".85"/><g fill="#ffd45c"><rect x="470" y="190" width="36" height="70" rx="6"/><rect x="530" y="150" width="36" height="110" rx="6"/><rect x="590" y="110" width="36" height="150" rx="6"/></g><circle cx="680" cy="70" r="22" fill="#ffd45c"/></svg>`,
+}
+const hubTile = (bg: string, shape: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 88 88"><circle cx="44" cy="44" r="44" fill="${bg}"/><g fill="none" stroke="#fff" stroke-width="4.5" stroke-linecap="round" stroke-linejoin="round">${shape}</g></svg>`
+pictures['imgs/ztz.png'] = { w: 88, h: 88, svg: hubTile('#ff9f2e', '<circle cx="37" cy="32" r="9"/><path d="M21 62c2-11 8-16 16-16s13 4 15 10"/><circle cx="60" cy="58" r="10"/><path d="M60 53v10M56 56h7"/>') }
+pictures['imgs/zxm.png'] = { w: 88, h: 88, svg: hubTile('#2f6bff', '<path d="M22 30h16l5 6h23v26H22z"/><path d="M34 50h20"/>') }
+pictures['imgs/xmly.png'] = { w: 88, h: 88, svg: hubTile('#ff5f5f', '<rect x="20" y="26" width="48" height="32" rx="4"/><path d="M40 35v14l11-7z" fill="#fff"/><path d="M34 66h20"/>') }
+pictures['imgs/cgal.png'] = { w: 88, h: 88, svg: hubTile('#19b37d', '<path d="M32 24h24v12a12 12 0 0 1-24 0z"/><path d="M32 28h-8a8 8 0 0 0 8 10M56 28h8a8 8 0 0 1-8 10M44 48v10M34 64h20"/>') }
+pictures['imgs/tab_tips.png'] = {
+  w: 8,
+  h: 32,
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 8 32"><rect width="8" height="32" rx="4" fill="${blue}"/></svg>`,
+}
+pictures['imgs/toright.png'] = {
+  w: 28,
+  h: 28,
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 28 28"><path d="M10 6l8 8-8 8" fill="none" stroke="${grey}" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/></svg>`,
+}
+const badge = (bg: string, mark: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 80 40"><rect width="80" height="40" rx="20" fill="${bg}"/><g fill="none" stroke="#fff" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round">${mark}</g></svg>`
+pictures['imgs/dk_icon_live@2x.png'] = { w: 80, h: 40, svg: badge('#ff4d4f', '<circle cx="40" cy="20" r="4" fill="#fff"/><path d="M30 11a13 13 0 0 0 0 18M50 11a13 13 0 0 1 0 18M23 6a20 20 0 0 0 0 28M57 6a20 20 0 0 1 0 28"/>') }
+pictures['imgs/dk_icon_notice@2x.png'] = { w: 80, h: 40, svg: badge('#ff9f2e', '<circle cx="40" cy="20" r="12"/><path d="M40 13v8l5 3"/>') }
+pictures['imgs/dk_icon_playback@2x.png'] = { w: 80, h: 40, svg: badge('#2f6bff', '<path d="M30 14a12 12 0 1 1-2 9"/><path d="M27 10v6h6"/><path d="M37 15v10l8-5z" fill="#fff"/>') }
 // Fit-out pages and the service notices: status stamps, progress marks, the success tip, the banner,
 // the divider and the heading rule.
 pictures['imgs/zx_icon_01@2x.png'] = { w: 112, h: 112, svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 112 112"><g transform="rotate(-15 56 56)" fill="none" stroke="#9aa0a6"><circle cx="56" cy="56" r="50" stroke-width="5"/><circle cx="56" cy="56" r="41" stroke-width="2" stroke-dasharray="6 4"/><path d="M38 74l4-14 26-26 10 10-26 26z" stroke-width="5" stroke-linejoin="round"/><path d="M62 40l10 10" stroke-width="5"/></g></svg>` }

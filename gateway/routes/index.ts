@@ -11,6 +11,8 @@ import venue from './venue'
 import enterprise from './enterprise'
 import creative from './creative'
 import timeline from './timeline'
+import live from './live'
+import investment from './investment'
 import contract from './contract'
 import parking from './parking'
 import elevatorApply from './elevatorApply'
@@ -34,6 +36,8 @@ export const routeModules: ((gw: Gateway) => void)[] = [
   creative,
   timeline,
   contract,
+  live,
+  investment,
   parking,
   elevatorApply,
   advertising,
