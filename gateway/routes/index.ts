@@ -19,6 +19,7 @@ import elevatorApply from './elevatorApply'
 import advertising from './advertising'
 import fitment from './fitment'
 import conference from './conference'
+import conferenceAttendance from './conferenceAttendance'
 
 /** Every feature's paths; a new feature adds its module here, one to a line. */
 export const routeModules: ((gw: Gateway) => void)[] = [
@@ -31,6 +32,7 @@ export const routeModules: ((gw: Gateway) => void)[] = [
   payment,
   venue,
   conference,
+  conferenceAttendance,
   launcher,
   enterprise,
   creative,
