@@ -1,9 +1,17 @@
-// The coloured labels of the conference lists, worked out from the conference's times.
+// The cards of the conference lists with their coloured labels, worked out from the conference's times.
+import type { ConferenceReservation } from '@/api/conference'
 import { dateMoment } from '@/utils/dates'
 
 export interface CardLabel {
   text: string
   color: string
+}
+
+/** One card: the conference, the list's label (if it has one) and the date at the card's foot. */
+export interface CardEntry {
+  conference: ConferenceReservation
+  label?: CardLabel | null
+  date: string
 }
 
 export const LABEL_COLOR = {

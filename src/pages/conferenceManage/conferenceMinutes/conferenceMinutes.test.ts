@@ -66,7 +66,7 @@ describe('minutes detail', () => {
 
   it('a refused reply leaves the title and both sub-tabs empty; "查看会议" still opens the meeting', async () => {
     const app = await openDetail([], (gw) => gw.on('GET', DETAILS, failReply('无')).on('GET', /\/getDetailById\/88$/, okReply(conferenceDetail())))
-    expect(app.pageEl().querySelector('.name')!.textContent).toBe('')
+    expect(app.pageEl().querySelector('.conference-heading .name')!.textContent).toBe('')
     expect(documentNames(app)).toEqual([])
     await tap(app, subTab(app, '会议图片'))
     expect(pictureSources(app)).toEqual([])

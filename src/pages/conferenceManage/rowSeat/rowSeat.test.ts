@@ -56,7 +56,7 @@ describe('seat list', () => {
     const app = await openRoad([HUB, LIST], (gw) => gw.on('GET', LIST_PATH, okReply([conferenceEntry(88, { conferencetheme: theme })])).on('GET', SEAT_PATH, okReply(seatInfo())))
     await tap(app, app.pageEl().querySelector('.conference-card'))
     expect(topPage.value!.query.id).toBe('88')
-    expect(app.pageEl().querySelector('.theme')!.textContent).toBe(theme)
+    expect(app.pageEl().querySelector('.conference-heading .name')!.textContent).toBe(theme)
   })
 })
 
@@ -113,7 +113,7 @@ describe('seat detail', () => {
     expect(app.pageEl().querySelectorAll('.seat')).toHaveLength(0)
     expect(table(app)).toBeNull()
     expect(app.pageEl().querySelector('.circle')!.textContent).toBe('')
-    expect(app.pageEl().querySelector('.theme')!.textContent).toBe('物业安全例会')
+    expect(app.pageEl().querySelector('.conference-heading .name')!.textContent).toBe('物业安全例会')
     await tap(app, buttons(app, '查看会议')[0])
     expect(app.route()).toBe('pages/conferenceManage/rowSeat/meetingDetail')
     expect(topPage.value!.title.value).toBe('会议详情')
