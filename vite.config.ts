@@ -5,7 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 
 const gateway = `http://127.0.0.1:${process.env.GATEWAY_PORT ?? '3001'}`
-const proxied = ['/api', '/BillingSystem', '/tidewell', '/__push', '/__pay', '/__upload', '/files', '/yht', '/chatroom']
+const proxied = ['/api', '/BillingSystem', '/tidewell', '/__push', '/__pay', '/__upload', '/files', '/yht', '/chatroom', '/chsy']
 
 export default defineConfig(({ command }) => ({
   // Every component uses the composition API; the options API stays out of the build.

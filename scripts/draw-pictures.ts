@@ -82,6 +82,66 @@ pictures['icons/feed_send.png'] = {
   svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 64"><rect width="120" height="64" rx="32" fill="${blue}"/><path d="M38 20l46 12-46 12 8-12z" fill="#fff"/></svg>`,
 }
 
+// The feed's publish camera.
+pictures['icons/feed_camera.png'] = {
+  w: 88,
+  h: 88,
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 88 88"><rect width="88" height="88" rx="16" fill="#eef3ff"/><path d="M20 32h12l5-7h14l5 7h12v32H20z" fill="none" stroke="${blue}" stroke-width="4" stroke-linejoin="round"/><circle cx="44" cy="47" r="9" fill="none" stroke="${blue}" stroke-width="4"/></svg>`,
+}
+
+// The book academy: covers of the built-in books (a motif each, no lettering), the entry tiles, the
+// detail's author and translator marks, the café's member and location marks.
+const bronze = '#b0793f'
+const motifs: [string, string, string][] = [
+  ['#1f2a4d', '#f4d35e', '<circle cx="60" cy="70" r="4"/><circle cx="170" cy="50" r="5"/><circle cx="120" cy="110" r="7"/><circle cx="80" cy="150" r="3"/><circle cx="180" cy="140" r="4"/><path d="M40 230q80-70 160 0" fill="none" stroke="#f4d35e" stroke-width="6"/>'],
+  ['#0f5e7a', '#9be3f0', '<path d="M20 170q25-20 50 0t50 0 50 0 50 0M20 200q25-20 50 0t50 0 50 0 50 0" fill="none" stroke="#9be3f0" stroke-width="6"/><circle cx="90" cy="100" r="10"/><circle cx="140" cy="80" r="6"/><circle cx="160" cy="120" r="8"/>'],
+  ['#f2e8d5', '#d2502f', '<path d="M100 50h40v40l35 80H65l35-80z" fill="none" stroke="#d2502f" stroke-width="7" stroke-linejoin="round"/><circle cx="110" cy="150" r="8"/><circle cx="135" cy="135" r="6"/>'],
+  ['#2d1e5c', '#ff9f6e', '<circle cx="120" cy="120" r="48"/><ellipse cx="120" cy="120" rx="90" ry="20" fill="none" stroke="#ffd1b8" stroke-width="6"/>'],
+  ['#8c1c2b', '#ffcf5a', '<rect x="95" y="60" width="50" height="90" rx="22"/><path d="M120 150v40M108 190h24" stroke="#ffcf5a" stroke-width="6"/><circle cx="60" cy="200" r="10"/><circle cx="180" cy="190" r="12"/>'],
+  ['#e8f1e0', '#3f9a4f', '<path d="M120 200V90M120 130q-45-10-55-55 45 5 55 55M120 110q45-15 55-55-45 5-55 55" fill="#3f9a4f" stroke="#3f9a4f" stroke-width="6" stroke-linejoin="round"/>'],
+  ['#f7d9a8', '#6b4226', '<circle cx="120" cy="130" r="45"/><circle cx="88" cy="90" r="16"/><circle cx="152" cy="90" r="16"/><path d="M170 60l6 12 13 2-9 9 2 13-12-6-12 6 2-13-9-9 13-2z" fill="#fff3b0"/>'],
+  ['#dff3f7', '#e0875a', '<path d="M70 180q50-140 110-60-20 60-110 60z"/><path d="M90 170q30-40 70-40" fill="none" stroke="#fff" stroke-width="5"/>'],
+  ['#101c3d', '#f5f0d0', '<circle cx="120" cy="100" r="50"/><ellipse cx="140" cy="175" rx="22" ry="18" fill="#fff"/><rect x="128" y="140" width="8" height="26" rx="4" fill="#fff"/><rect x="146" y="140" width="8" height="26" rx="4" fill="#fff"/>'],
+  ['#ece4d6', '#5b6b82', '<rect x="60" y="90" width="120" height="80" rx="6"/><path d="M60 94l60 44 60-44" fill="none" stroke="#ece4d6" stroke-width="6"/>'],
+  ['#6f7f98', '#e6e9ef', '<path d="M60 200v-80h20v-20h20v20h40v-20h20v20h20v80z"/><rect x="108" y="160" width="24" height="40" fill="#6f7f98"/><path d="M20 120q100-30 200 0" fill="none" stroke="#e6e9ef" stroke-width="6" opacity=".6"/>'],
+  ['#f4b860', '#24406b', '<path d="M120 60v110H70z"/><path d="M126 80v90h40z" opacity=".75"/><path d="M50 180h140l-20 22H70z"/>'],
+  ['#e9edf2', '#2f6bff', '<rect x="40" y="120" width="36" height="90"/><rect x="84" y="80" width="44" height="130"/><rect x="136" y="105" width="34" height="105"/><rect x="176" y="140" width="26" height="70"/>'],
+  ['#fbe3ec', '#ff6f91', '<circle cx="120" cy="110" r="18" fill="#ffd35a"/><circle cx="120" cy="75" r="22"/><circle cx="155" cy="110" r="22"/><circle cx="120" cy="145" r="22"/><circle cx="85" cy="110" r="22"/><path d="M120 160v60" stroke="#3f9a4f" stroke-width="6"/>'],
+  ['#dbeee3', '#3b6e55', '<path d="M20 220l70-110 40 60 30-40 60 90z"/><circle cx="180" cy="70" r="16" fill="#f4b860"/>'],
+]
+motifs.forEach(([bg, ink, motif], i) => {
+  pictures[`imgs/xhsy/book${String(i + 1).padStart(2, '0')}.png`] = {
+    w: 240,
+    h: 320,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 240 320"><rect width="240" height="320" fill="${bg}"/><rect x="0" y="0" width="14" height="320" fill="${ink}" opacity=".35"/><g fill="${ink}">${motif}</g><rect x="40" y="262" width="160" height="10" rx="5" fill="${ink}" opacity=".7"/><rect x="70" y="282" width="100" height="8" rx="4" fill="${ink}" opacity=".45"/></svg>`,
+  }
+})
+const tile = (bg: string, shape: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 88 88" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"><circle cx="44" cy="44" r="44" fill="${bg}" stroke="none"/>${shape}</svg>`
+pictures['imgs/xhsy/tile_books.png'] = { w: 88, h: 88, svg: tile(bronze, '<path d="M22 28q11-5 22 2 11-7 22-2v32q-11-5-22 2-11-7-22-2zM44 30v32"/>') }
+pictures['imgs/xhsy/tile_products.png'] = { w: 88, h: 88, svg: tile('#c0583a', '<path d="M30 62h28M34 62q-6-14 2-24h16q8 10 2 24M38 38q-2-8 6-12 8 4 6 12"/>') }
+pictures['imgs/xhsy/tile_cafe.png'] = { w: 88, h: 88, svg: tile('#6b4a33', '<path d="M24 36h32v12a14 14 0 0 1-14 14h-4a14 14 0 0 1-14-14zM56 40h4a6 6 0 0 1 0 12h-5M34 22q-3 4 0 8M44 22q-3 4 0 8"/>') }
+pictures['imgs/xhsy/tile_panorama.png'] = { w: 88, h: 88, svg: tile('#3b6e8f', '<ellipse cx="44" cy="44" rx="20" ry="20"/><ellipse cx="44" cy="44" rx="8" ry="20"/><path d="M24 44h40"/>') }
+pictures['imgs/xhsy/author.png'] = {
+  w: 32,
+  h: 32,
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 32 32" fill="none" stroke="#e9c79a" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"><path d="M8 24l3-9 11-11 5 5-11 11zM11 15l6 6"/></svg>`,
+}
+pictures['imgs/xhsy/translator.png'] = {
+  w: 32,
+  h: 32,
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 32 32" fill="none" stroke="#e9c79a" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"><path d="M4 8h12M10 5v3M7 8q1 6 7 9M13 8q-1 6-8 9M17 27l5-12 5 12M19 23h6"/></svg>`,
+}
+pictures['imgs/xhsy/vip.png'] = {
+  w: 32,
+  h: 32,
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 32 32"><path d="M4 10l6 5 6-9 6 9 6-5-3 15H7z" fill="#e8b04a"/><rect x="7" y="26" width="18" height="3" rx="1.5" fill="#e8b04a"/></svg>`,
+}
+pictures['imgs/xhsy/location.png'] = {
+  w: 32,
+  h: 32,
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 32 32"><path d="M16 29s-9-9-9-16a9 9 0 0 1 18 0c0 7-9 16-9 16z" fill="${bronze}"/><circle cx="16" cy="13" r="3.5" fill="#fff"/></svg>`,
+}
 // Contract pages: file rows, their actions and the signing page's divider.
 const line = (d: string, c: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" fill="none" stroke="${c}" stroke-width="3.4" stroke-linecap="round" stroke-linejoin="round">${d}</svg>`
@@ -194,6 +254,14 @@ const chair = (c: string) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0
 pictures['imgs/seat_icon_normal@2x.png'] = { w: 50, h: 50, svg: chair('#c6c6cc') }
 // The user's seat is drawn turned in both columns, so it looks the same either way round.
 pictures['imgs/seat_icon_selected@2x.png'] = { w: 50, h: 50, svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 50 50"><rect x="5" y="5" width="40" height="40" rx="9" fill="${blue}"/><circle cx="25" cy="25" r="9" fill="#fff"/></svg>` }
+// The office-supply, approval and claim stamps, the approval card's corner stamps and the goods' default photo.
+pictures['imgs/bg_icon_02@2x.png'] = { w: 112, h: 112, svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 112 112"><g transform="rotate(-15 56 56)" fill="none" stroke="#2f6bff"><circle cx="56" cy="56" r="50" stroke-width="5"/><circle cx="56" cy="56" r="41" stroke-width="2" stroke-dasharray="6 4"/><path d="M36 48l20-10 20 10v22L56 80 36 70z" stroke-width="5" stroke-linejoin="round"/><path d="M36 48l20 10 20-10M56 58v22" stroke-width="5" stroke-linejoin="round"/></g></svg>` }
+pictures['imgs/bg_icon_03@2x.png'] = { w: 112, h: 112, svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 112 112"><g transform="rotate(-15 56 56)" fill="none" stroke="#19b37d"><circle cx="56" cy="56" r="50" stroke-width="5"/><circle cx="56" cy="56" r="41" stroke-width="2" stroke-dasharray="6 4"/><path d="M36 48l20-10 20 10v22L56 80 36 70z" stroke-width="5" stroke-linejoin="round"/><path d="M46 58l8 8 14-15" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/></g></svg>` }
+pictures['imgs/bg_icon_05@2x.png'] = { w: 112, h: 112, svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 112 112"><g transform="rotate(-15 56 56)" fill="none" stroke="#2f6bff"><circle cx="56" cy="56" r="50" stroke-width="5"/><circle cx="56" cy="56" r="41" stroke-width="2" stroke-dasharray="6 4"/><path d="M37 57l13 13 26-28" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/></g></svg>` }
+pictures['imgs/bg_icon_06@2x.png'] = { w: 112, h: 112, svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 112 112"><g transform="rotate(-15 56 56)" fill="none" stroke="#f04848"><circle cx="56" cy="56" r="50" stroke-width="5"/><circle cx="56" cy="56" r="41" stroke-width="2" stroke-dasharray="6 4"/><circle cx="56" cy="56" r="20" stroke-width="6"/><path d="M42 70l28-28" stroke-width="6" stroke-linecap="round"/></g></svg>` }
+pictures['imgs/bg_icon_agree@2x.png'] = { w: 144, h: 144, svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 144 144"><g transform="rotate(-15 72 72)" fill="none" stroke="#2f6bff"><circle cx="72" cy="72" r="66" stroke-width="6"/><circle cx="72" cy="72" r="56" stroke-width="3"/><circle cx="72" cy="72" r="46" stroke-width="2" stroke-dasharray="5 4"/><path d="M50 73l16 16 30-33" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"/></g></svg>` }
+pictures['imgs/bg_icon_reject@2x.png'] = { w: 144, h: 144, svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 144 144"><g transform="rotate(-15 72 72)" fill="none" stroke="#f04848"><circle cx="72" cy="72" r="66" stroke-width="6"/><circle cx="72" cy="72" r="56" stroke-width="3"/><circle cx="72" cy="72" r="46" stroke-width="2" stroke-dasharray="5 4"/><path d="M54 54l36 36M90 54l-36 36" stroke-width="9" stroke-linecap="round"/></g></svg>` }
+pictures['imgs/normal_photo@2x.png'] = { w: 120, h: 120, svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120"><rect width="120" height="120" rx="10" fill="#f2f4f8"/><rect x="26" y="34" width="68" height="52" rx="6" fill="none" stroke="#c5cbd6" stroke-width="5"/><circle cx="46" cy="52" r="7" fill="#c5cbd6"/><path d="M30 82l20-18 12 10 12-14 18 22" fill="none" stroke="#c5cbd6" stroke-width="5" stroke-linejoin="round"/></svg>` }
 
 const extra = process.argv[2] ? (JSON.parse(fs.readFileSync(process.argv[2], 'utf8')) as typeof pictures) : {}
 const browser = await chromium.launch({ executablePath: findChromium() })

@@ -20,6 +20,17 @@ import advertising from './advertising'
 import fitment from './fitment'
 import conference from './conference'
 import conferenceAttendance from './conferenceAttendance'
+import serviceDemand from './serviceDemand'
+import training from './training'
+import recruit from './recruit'
+import academy from './academy'
+import invoice from './invoice'
+import customer from './customer'
+import officeSupplies from './officeSupplies'
+import reimbursement from './reimbursement'
+import interviews from './interviews'
+import cart from './cart'
+import umbrella from './umbrella'
 
 /** Every feature's paths; a new feature adds its module here, one to a line. */
 export const routeModules: ((gw: Gateway) => void)[] = [
@@ -44,4 +55,15 @@ export const routeModules: ((gw: Gateway) => void)[] = [
   elevatorApply,
   advertising,
   fitment,
+  serviceDemand,
+  training,
+  recruit,
+  academy,
+  invoice,
+  customer,
+  officeSupplies,
+  reimbursement,
+  interviews,
+  cart,
+  umbrella,
 ]

@@ -46,6 +46,9 @@ export interface IdeaDictionaries {
   listStage: DictItem[]
 }
 
+/** An idea by the text the gateway reads between apostrophes; the demand and course modules offer it too. */
+export const getAPPIdeaInfo = (text: string) => post2('/oa-idea/getAPPIdeaInfo', `'${text}'`)
+
 export const ideaApi = {
   getIdeaListAPP: (query: IdeaQuery) => post2<IdeaInfo[]>('/oa-idea/getIdeaListAPP', { ...query }),
   getDicInfo: () => get2<IdeaDictionaries>('/oa-idea/getDicInfo'),

@@ -197,7 +197,7 @@ export const pages: PageEntry[] = [
   { route: 'pages/PropertyRepair/RepairAssesee/RepairAssesee', title: '评价' },
   { route: 'pages/RepairRecord/RepairRecord', title: '报修记录', pullDown: true },
   { route: 'pages/RepairRecord/RepairDetail/RepairDetail', title: '报修详情' },
-  { route: 'pages/customerManagement/index', title: '客户管理', bounce: false, pullDown: true, buttons: [{ icon: 'bars', text: '\ue563' }] },
+  { route: 'pages/customerManagement/index', title: '客户管理', bounce: false, pullDown: true, buttons: [{ icon: 'bars', text: '\ue563', fontSize: 18 }] },
   { route: 'pages/customerManagement/customerDetails', title: '客户详情' },
   { route: 'pages/customerManagement/addContact', title: '新建联系人' },
   { route: 'pages/RepairWorkers/RepairWorkers', title: '报修派工', pullDown: true },
