@@ -230,6 +230,30 @@ pictures['imgs/zx_icon_08@2x.png'] = { w: 112, h: 112, svg: `<svg xmlns="http://
 pictures['imgs/zx_icon_09@2x.png'] = { w: 112, h: 112, svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 112 112"><g transform="rotate(-15 56 56)" fill="none" stroke="#19b37d"><circle cx="56" cy="56" r="50" stroke-width="5"/><circle cx="56" cy="56" r="41" stroke-width="2" stroke-dasharray="6 4"/><path d="M38 50l13 13 24-26" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/><path d="M38 76h36" stroke-width="5" stroke-linecap="round"/></g></svg>` }
 pictures['imgs/property_icon_show@2x.png'] = { w: 40, h: 40, svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 40 40"><path d="M12 8l16 12-16 12z" fill="#8a8f99"/></svg>` }
 
+// Conference cards, detail rows, information tabs, files and the seat plan.
+const tabIcon = (shape: string, c: string) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 72 72" fill="none" stroke="${c}" stroke-width="4" stroke-linecap="round" stroke-linejoin="round">${shape}</svg>`
+const meetingTab = '<rect x="12" y="16" width="48" height="40" rx="6"/><path d="M24 10v12M48 10v12M12 30h48"/><path d="M24 42h8M40 42h8"/>'
+const voteTab = '<rect x="14" y="30" width="44" height="28" rx="4"/><path d="M26 30V14h20v16"/><path d="M30 22l5 5 8-9"/>'
+const summaryTab = '<path d="M20 10h24l12 12v40H20z"/><path d="M44 10v12h12"/><path d="M28 36h20M28 46h20"/>'
+for (const [name, shape] of [['meeting', meetingTab], ['vote', voteTab]] as const) {
+  pictures[`imgs/tab_${name}_selected@2x.png`] = { w: 72, h: 72, svg: tabIcon(shape, blue) }
+  pictures[`imgs/tab_${name}_normal@2x.png`] = { w: 72, h: 72, svg: tabIcon(shape, grey) }
+}
+pictures['imgs/tab_summary_selcted@2x.png'] = { w: 72, h: 72, svg: tabIcon(summaryTab, blue) }
+pictures['imgs/tab_summary_normal@2x.png'] = { w: 72, h: 72, svg: tabIcon(summaryTab, grey) }
+pictures['imgs/meeting_icon_from@2x.png'] = { w: 32, h: 32, svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 32 32"><circle cx="16" cy="11" r="6" fill="${blue}"/><path d="M5 28c1-7 5.5-10 11-10s10 3 11 10z" fill="${blue}"/></svg>` }
+pictures['imgs/zx_icon_site@2x.png'] = { w: 32, h: 32, svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 32 32"><path d="M16 30s-10-10-10-17a10 10 0 0 1 20 0c0 7-10 17-10 17z" fill="${grey}"/><circle cx="16" cy="13" r="4" fill="#fff"/></svg>` }
+pictures['imgs/bg_line_bar@2x.png'] = { w: 690, h: 12, svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 690 12"><path d="M12 6h666" stroke="#d5dbe6" stroke-width="2" stroke-dasharray="10 8"/><circle cx="0" cy="6" r="6" fill="#f5f6f8"/><circle cx="690" cy="6" r="6" fill="#f5f6f8"/></svg>` }
+pictures['imgs/photo_tip@2x.png'] = { w: 320, h: 240, svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 320 240"><ellipse cx="160" cy="210" rx="110" ry="14" fill="#eef1f6"/><rect x="90" y="50" width="140" height="150" rx="12" fill="#e4e9f2"/><rect x="110" y="30" width="100" height="36" rx="8" fill="#c8d2e3"/><path d="M120 110h80M120 140h80M120 170h50" stroke="#fff" stroke-width="10" stroke-linecap="round"/></svg>` }
+pictures['imgs/summary_icon_doc@2x.png'] = { w: 64, h: 64, svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><path d="M14 4h26l12 12v44H14z" fill="#2f6bff"/><path d="M40 4v12h12z" fill="#9bb8ff"/><path d="M21 30l4 16 5-12 5 12 4-16" fill="none" stroke="#fff" stroke-width="3.5" stroke-linecap="round" stroke-linejoin="round"/></svg>` }
+pictures['imgs/seat_icon_room@2x.png'] = { w: 32, h: 32, svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 32 32" fill="none" stroke="${blue}" stroke-width="2.5" stroke-linejoin="round"><path d="M6 28V6h14v22M20 12h6v16"/><path d="M3 28h26M11 11h4M11 17h4M11 23h4" stroke-linecap="round"/></svg>` }
+pictures['imgs/seat_icon_address@2x.png'] = { w: 32, h: 32, svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 32 32"><path d="M16 30s-10-10-10-17a10 10 0 0 1 20 0c0 7-10 17-10 17z" fill="#ff9f1a"/><circle cx="16" cy="13" r="4" fill="#fff"/></svg>` }
+pictures['imgs/seat_icon_enter@2x.png'] = { w: 44, h: 44, svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 44 44" fill="none" stroke="#19b37d" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"><path d="M24 6h12v32H24"/><path d="M6 22h20M19 15l7 7-7 7"/></svg>` }
+// A chair seen from above, its back at the left: the plan turns it to face the table.
+const chair = (c: string) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 50 50"><rect x="6" y="6" width="10" height="38" rx="4" fill="${c}"/><rect x="18" y="10" width="26" height="30" rx="6" fill="${c}" opacity="0.7"/></svg>`
+pictures['imgs/seat_icon_normal@2x.png'] = { w: 50, h: 50, svg: chair('#c6c6cc') }
+// The user's seat is drawn turned in both columns, so it looks the same either way round.
+pictures['imgs/seat_icon_selected@2x.png'] = { w: 50, h: 50, svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 50 50"><rect x="5" y="5" width="40" height="40" rx="9" fill="${blue}"/><circle cx="25" cy="25" r="9" fill="#fff"/></svg>` }
 // The office-supply, approval and claim stamps, the approval card's corner stamps and the goods' default photo.
 pictures['imgs/bg_icon_02@2x.png'] = { w: 112, h: 112, svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 112 112"><g transform="rotate(-15 56 56)" fill="none" stroke="#2f6bff"><circle cx="56" cy="56" r="50" stroke-width="5"/><circle cx="56" cy="56" r="41" stroke-width="2" stroke-dasharray="6 4"/><path d="M36 48l20-10 20 10v22L56 80 36 70z" stroke-width="5" stroke-linejoin="round"/><path d="M36 48l20 10 20-10M56 58v22" stroke-width="5" stroke-linejoin="round"/></g></svg>` }
 pictures['imgs/bg_icon_03@2x.png'] = { w: 112, h: 112, svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 112 112"><g transform="rotate(-15 56 56)" fill="none" stroke="#19b37d"><circle cx="56" cy="56" r="50" stroke-width="5"/><circle cx="56" cy="56" r="41" stroke-width="2" stroke-dasharray="6 4"/><path d="M36 48l20-10 20 10v22L56 80 36 70z" stroke-width="5" stroke-linejoin="round"/><path d="M46 58l8 8 14-15" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/></g></svg>` }

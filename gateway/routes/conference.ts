@@ -1,8 +1,10 @@
 // Conference rooms and reservations, kept in memory: the department tree and its members on the user
 // service, rooms, bookings with their status moves and the day chart on the OA service. The seeded
-// bookings lie around the day the stand-in starts; `conferenceDb(gw)` is the store for further modules.
+// bookings lie around the day the stand-in starts (the invitations around the moment it starts);
+// `conferenceDb(gw)` is the store for further modules, with the invitees' answers, questions, votes
+// and minutes.
 import { fail, ok, type Gateway, type GatewayRequest } from '../server'
-import { loadFixture } from '../fixtures'
+import { loadFixture, seedFile } from '../fixtures'
 import { daysBefore, stamp } from '../dates'
 
 export const OA = '/api/api-oa'
@@ -21,6 +23,8 @@ export interface Room {
   address: string
   /** The departments that may book it. */
   departments: number[]
+  /** 1 or 2: the side of the room's entrance on the seat plan. */
+  entrylocation: number
 }
 
 export interface Participant {
@@ -60,16 +64,48 @@ interface SeededReservation {
   roomId: number
   conferencetheme: string
   meetingdescription: string
-  /** Days after the day the stand-in starts. */
-  day: number
-  registerTime: string
-  beginTime: string
-  endTime: string
+  /** Days after the day the stand-in starts, with the times of that day... */
+  day?: number
+  registerTime?: string
+  beginTime?: string
+  endTime?: string
+  /** ...or the sign-in, begin and end in minutes from the moment it starts. */
+  fromNow?: [number, number, number]
   /** Invited user ids. */
   list: number[]
+  /** Invitees' [isConfirm, isSignin] by user id; the others have not answered. */
+  answers?: Record<string, [number, number]>
   operator?: string
   operationDeptname?: string
   remark?: string
+}
+
+/** An invitee's answer (0 none, 1 accepted, 2 declined) and sign-in (0 or 1). */
+export interface Answer {
+  isConfirm: number
+  isSignin: number
+}
+
+export interface Question {
+  id: number
+  conferenceId: number
+  problem: string
+}
+
+export interface StoredMinutes {
+  conferenceId: number
+  createBy: string
+  files: { fileName: string; fileUrl: string; createTime: string }[]
+  /** Users who opened them. */
+  read: Set<string>
+}
+
+interface SeededMinutes {
+  conferenceId: number
+  createBy: string
+  minutesAgo: number
+  read: number[]
+  files: { fileName: string; file: string }[]
 }
 
 interface ConferenceFixture {
@@ -78,6 +114,10 @@ interface ConferenceFixture {
   members: Record<string, { id: number; name: string }[]>
   rooms: Room[]
   reservations: SeededReservation[]
+  questions: Question[]
+  /** Each user's answers by conference, user and question: 1 yes, 2 no, 0 left open. */
+  votes: Record<string, Record<string, Record<string, number>>>
+  minutes: SeededMinutes[]
 }
 
 export interface ConferenceDb {
@@ -91,6 +131,14 @@ export interface ConferenceDb {
   personName(id: unknown): string
   /** The record as lists and the detail carry it. */
   flat(r: StoredReservation): Record<string, unknown>
+  /** Answers by reservation id, then by invitee id. */
+  answers: Map<string, Map<string, Answer>>
+  answerOf(r: StoredReservation, userId: unknown): Answer
+  invited(r: StoredReservation | undefined, userId: unknown): boolean
+  questions: Question[]
+  /** Cast ballots by conference id, then user id, then question id. */
+  ballots: Map<string, Map<string, Map<string, number>>>
+  minutes: StoredMinutes[]
 }
 
 const dbs = new WeakMap<Gateway, ConferenceDb>()
@@ -113,6 +161,8 @@ export function conferenceDb(gw: Gateway): ConferenceDb {
   const existing = dbs.get(gw)
   if (existing) return existing
   const fixture = loadFixture<ConferenceFixture>('conference')
+  const started = Date.now()
+  const fromNow = (minutes: number) => stamp(new Date(started + minutes * 60000)).slice(0, 16)
   const people = new Map<string, string>()
   for (const list of Object.values(fixture.members)) for (const p of list) people.set(String(p.id), p.name)
   const depts = new Map<string, string>()
@@ -132,10 +182,18 @@ export function conferenceDb(gw: Gateway): ConferenceDb {
       const room = db.room(r.roomId)
       return { ...r, roomName: room?.roomName ?? '', address: room?.address ?? '', peoplenumber: room?.peoplenumber ?? '' }
     },
+    answers: new Map(),
+    answerOf: (r, userId) => db.answers.get(String(r.id))?.get(String(userId)) ?? { isConfirm: 0, isSignin: 0 },
+    invited: (r, userId) => !!r && r.list.some((p) => String(p.userid) === String(userId)),
+    questions: structuredClone(fixture.questions),
+    ballots: new Map(),
+    minutes: [],
   }
   const created = `${dayFromToday(-3)} 10:15:00`
   db.reservations = fixture.reservations.map((s) => {
-    const date = dayFromToday(s.day)
+    const date = dayFromToday(s.day ?? 0)
+    const [register, begin, end] = s.fromNow ? s.fromNow.map(fromNow) : [`${date} ${s.registerTime}`, `${date} ${s.beginTime}`, `${date} ${s.endTime}`]
+    db.answers.set(String(s.id), new Map(Object.entries(s.answers ?? {}).map(([user, [isConfirm, isSignin]]) => [user, { isConfirm, isSignin }])))
     return {
       id: s.id,
       status: s.status,
@@ -147,15 +205,29 @@ export function conferenceDb(gw: Gateway): ConferenceDb {
       roomId: s.roomId,
       conferencetheme: s.conferencetheme,
       meetingdescription: s.meetingdescription,
-      registerTime: `${date} ${s.registerTime}`,
-      beginTime: `${date} ${s.beginTime}`,
-      endTime: `${date} ${s.endTime}`,
+      registerTime: register!,
+      beginTime: begin!,
+      endTime: end!,
       list: s.list.map((id) => ({ username: db.personName(id), userid: id })),
       createTime: created,
       updateTime: s.status === 0 ? '' : `${dayFromToday(-2)} 16:40:00`,
       operator: s.operator ?? '',
       operationDeptname: s.operationDeptname ?? '',
       remark: s.remark ?? '',
+    }
+  })
+  for (const [conference, users] of Object.entries(fixture.votes)) {
+    db.ballots.set(conference, new Map(Object.entries(users).map(([user, answers]) => [user, new Map(Object.entries(answers))])))
+  }
+  // The minutes' files live in the object store like uploaded ones.
+  db.minutes = fixture.minutes.map((m) => {
+    for (const f of m.files) seedFile(gw.files, 'files', f.file)
+    const createTime = stamp(new Date(started - m.minutesAgo * 60000))
+    return {
+      conferenceId: m.conferenceId,
+      createBy: m.createBy,
+      files: m.files.map((f) => ({ fileName: f.fileName, fileUrl: `/files/${f.file}`, createTime })),
+      read: new Set(m.read.map(String)),
     }
   })
   dbs.set(gw, db)
@@ -257,7 +329,9 @@ export default function conference(gw: Gateway) {
     const me = String(db.userId(req))
     if (!r || (String(r.orderId) !== me && !r.list.some((p) => String(p.userid) === me))) return gone()
     const { list, ...info } = db.flat(r)
-    return ok({ conferenceInfo: info, userInfo: list, confirmInfo: [], signinInfo: [] })
+    const confirmInfo = r.list.filter((p) => db.answerOf(r, p.userid).isConfirm === 1)
+    const signinInfo = r.list.filter((p) => db.answerOf(r, p.userid).isSignin === 1)
+    return ok({ conferenceInfo: { ...info, confirmNumber: confirmInfo.length, arriveNumber: signinInfo.length }, userInfo: list, confirmInfo, signinInfo })
   })
 
   gw.post(`${OA}/oa-conference-reservation/changeConferenceStatus`, (req) => {

@@ -23,6 +23,7 @@ import elevatorApply from './elevatorApply'
 import advertising from './advertising'
 import fitment from './fitment'
 import conference from './conference'
+import conferenceAttendance from './conferenceAttendance'
 import serviceDemand from './serviceDemand'
 import training from './training'
 import recruit from './recruit'
@@ -50,6 +51,7 @@ export const routeModules: ((gw: Gateway) => void)[] = [
   shuttle,
   sharedOffice,
   conference,
+  conferenceAttendance,
   launcher,
   enterprise,
   creative,

@@ -1,5 +1,6 @@
-// Shared bits of the conference page tests: a small organisation, the booker, and the road to the form.
-import type { DeptTreeNode, DeptUser, MeetingRoom } from '@/api/conference'
+// Shared bits of the conference page tests: a small organisation, the booker, the road to the form,
+// and the records and readings of the attendance pages.
+import type { ConferenceDetail, ConferenceReservation, DeptTreeNode, DeptUser, MeetingRoom } from '@/api/conference'
 import { startApp, type TestApp } from './app'
 import { okReply, type ScriptedGateway } from './gateway'
 
@@ -64,4 +65,61 @@ export async function openRoad(road: string[], gateway: (gw: ScriptedGateway) =>
     if (app.route() !== page(url)) throw new Error(`${url} did not open`)
   }
   return app
+}
+
+/** A conference as the attendance lists carry it, on 28 December 2026 unless told otherwise. */
+export function conferenceEntry(id: number, extra: Partial<ConferenceReservation> = {}): ConferenceReservation {
+  return {
+    id,
+    orderName: '赵静',
+    conferencetheme: `会议${id}`,
+    registerTime: '2026-12-28 08:50',
+    beginTime: '2026-12-28 09:00',
+    endTime: '2026-12-28 10:30',
+    roomName: '董事会议室',
+    createTime: '2026-12-20 15:42:10',
+    ...extra,
+  }
+}
+
+/** A conference detail with its invitees, those who accepted and those who signed in. */
+export function conferenceDetail(info: Partial<ConferenceReservation> = {}, lists: Partial<ConferenceDetail> = {}): ConferenceDetail {
+  return {
+    conferenceInfo: {
+      ...conferenceEntry(88),
+      departmentName: '综合办公室',
+      tel: '13800000002',
+      address: 'A座5楼501',
+      meetingdescription: '通报安全检查',
+      confirmNumber: 1,
+      arriveNumber: 0,
+      ...info,
+    },
+    userInfo: [{ username: '王磊' }, { username: '陈敏' }],
+    confirmInfo: [{ username: '王磊' }],
+    signinInfo: [],
+    ...lists,
+  }
+}
+
+/** The cards of a conference list: theme, label and the date at the foot. */
+export function cards(app: TestApp): { theme: string; label: string; date: string }[] {
+  return [...app.pageEl().querySelectorAll('.conference-card')].map((c) => ({
+    theme: c.querySelector('.theme')!.textContent!.trim(),
+    label: c.querySelector('.label')?.textContent?.trim() ?? '',
+    date: c.querySelector('.date')!.textContent!.trim(),
+  }))
+}
+
+/** The value beside a label of the detail rows, or undefined when the row is not shown. */
+export function rowValue(app: TestApp, label: string): string | undefined {
+  const row = [...app.pageEl().querySelectorAll('.info-row')].find((r) => r.querySelector('.label')!.textContent === label)
+  return row?.querySelector('.value')!.textContent ?? undefined
+}
+
+/** A reply the test lets go when it wants: `answer` is what the gateway double's rule returns. */
+export function gate<T>(reply: T) {
+  let open!: () => void
+  const opened = new Promise<void>((resolve) => (open = resolve))
+  return { answer: () => opened.then(() => reply), open: () => open() }
 }
