@@ -1,7 +1,8 @@
 // A conference with its invitees, acceptances and sign-ins, as the meeting-detail pages show it.
 import { ref } from 'vue'
 import { isOk } from '@/api/request'
-import { conferenceApi, type ConferenceParticipant, type ConferenceReservation, type Id } from '@/api/conference'
+import { conferenceApi, type ConferenceParticipant, type ConferenceReservation } from '@/api/conference'
+import type { Id } from '@/api/records'
 import { reportError } from './errors'
 import { asList, parseNull } from './nullUtil'
 
