@@ -6,7 +6,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { firstFrame } from './scripts/firstFrame.ts'
 
 const gateway = `http://127.0.0.1:${process.env.GATEWAY_PORT ?? '3001'}`
-const proxied = ['/api', '/BillingSystem', '/tidewell', '/__push', '/__pay', '/__upload', '/files', '/yht']
+const proxied = ['/api', '/BillingSystem', '/tidewell', '/__push', '/__pay', '/__upload', '/files', '/yht', '/chatroom', '/chsy']
 
 export default defineConfig(({ command }) => ({
   // Every component uses the composition API; the options API stays out of the build.
@@ -30,6 +30,8 @@ export default defineConfig(({ command }) => ({
     include: ['src/**/*.test.ts', 'gateway/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // Page tests mount the whole frame; on a loaded machine a first lazy import can take seconds.
+    testTimeout: 20000,
     server: { deps: { inline: ['vant'] } },
   },
 }))

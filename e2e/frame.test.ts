@@ -66,3 +66,14 @@ test('an expired sign-in relaunches the login page once', async ({ page, request
   await expect(page.locator('.page-frame')).toHaveCount(1)
   expect(await page.evaluate(() => localStorage.getItem('park:token'))).toBeNull()
 })
+
+test('a message stays dark on its box when popup styles a later page brings arrive after it', async ({ page }) => {
+  await submitLogin(page, 'tenant', 'wrong')
+  const toast = page.locator('.van-toast')
+  await expect(toast).toBeVisible()
+  // As a page opened later would: its copy of the popup styles comes last.
+  await page.evaluate(() => {
+    for (const link of document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')) if (/popup-/.test(link.href)) document.head.appendChild(link)
+  })
+  await expect.poll(() => toast.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0.7)')
+})

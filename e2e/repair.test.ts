@@ -43,7 +43,7 @@ test('a tenant files a repair with one picture, finds it in the list and opens i
   await expect(shown(page).locator('.header__text')).toHaveText('已提交')
   await expect(shown(page).getByText(description)).toBeVisible()
   await expect(shown(page).getByText('费用预估')).toBeVisible()
-  const picture = shown(page).locator('.section .pictures img')
+  const picture = shown(page).locator('.section .thumbs img')
   await expect(picture).toHaveCount(1)
   expect(await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(1)
   await expect(shown(page).getByRole('button', { name: '撤回提交' })).toBeVisible()

@@ -29,3 +29,10 @@ export function dayText(d: Date): string {
 export function daysBefore(days: number, from: Date = new Date()): string {
   return dayText(new Date(from.getFullYear(), from.getMonth(), from.getDate() - days))
 }
+
+/** The moment `days` days after today (before it when negative) at "HH:mm[:ss]", as "YYYY-MM-DD HH:mm:ss". */
+export function dayAt(days: number, time = '00:00'): string {
+  const now = new Date()
+  const [h = 0, m = 0, s = 0] = time.split(':').map(Number)
+  return stamp(new Date(now.getFullYear(), now.getMonth(), now.getDate() + days, h, m, s))
+}

@@ -1,5 +1,6 @@
-// The community feed's data: users' feed profiles, posts with their likes and comments, follows and
-// shields. One store per stand-in, shared by the feed's paths and the personal centre's lists.
+// The community feed's data: users' feed profiles, posts with their likes and comments, follows,
+// shields and the messages to customer service. One store per stand-in, shared by the feed's paths
+// and the personal centre's lists.
 import type { Gateway } from './server'
 import { loadFixture } from './fixtures'
 
@@ -40,6 +41,14 @@ export interface Relation {
   type: 0 | 1
 }
 
+/** A message to customer service, kept for whoever looks after them. */
+export interface CustomerMessage {
+  from: number
+  content: string
+  pictureUrl: string
+  createTime: string
+}
+
 interface FeedData {
   users: FeedUser[]
   posts: FeedPost[]
@@ -65,6 +74,7 @@ export class FeedStore {
   /** Newest first. */
   readonly posts: FeedPost[]
   readonly relations: Relation[]
+  readonly messages: CustomerMessage[] = []
   private nextId: number
 
   constructor(private readonly gw: Gateway) {
@@ -115,6 +125,12 @@ export class FeedStore {
   removeRelation(owner: number, relationId: number): void {
     const i = this.relations.findIndex((r) => r.owner === owner && r.id === relationId)
     if (i >= 0) this.relations.splice(i, 1)
+  }
+
+  addMessage(from: number, content: string, pictureUrl: string): CustomerMessage {
+    const message = { from, content, pictureUrl, createTime: now() }
+    this.messages.push(message)
+    return message
   }
 
   addPost(userId: number, fields: Pick<FeedPost, 'content' | 'pictureUrl' | 'videoUrl' | 'type'>): FeedPost {

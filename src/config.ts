@@ -120,5 +120,14 @@ export const mapApps = {
 /** The outside panorama tour of the online-viewing page. */
 export const panoramaUrl = setting(env.VITE_PANORAMA_URL, staticUrl('static/panorama/index.html'))
 
+/** The academy's panorama page on the gateway host: the gateway root's scheme and host, then "/chsy/". */
+export const academyPanoramaUrl = setting(env.VITE_ACADEMY_PANORAMA_URL, `${gatewayRoot.replace(/\/api$/, '')}/chsy/`)
+
 /** The object-store picture above "暂无内容~" in the lists that use it. */
 export const emptyListImage = setting(env.VITE_EMPTY_LIST_IMAGE, staticUrl('static/imgs/tip_no_content@2x.png'))
+
+/** The page an offer is shared as: the same link for every offer. */
+export const offerShareLink = setting(env.VITE_OFFER_SHARE_LINK, staticUrl('#/pages/OaBusinessManager/OaBusinessManager'))
+
+/** The icon beside "乘车资质" on the shuttle status page, on the object store's download domain. */
+export const busQualificationIcon = setting(env.VITE_BUS_QUALIFICATION_ICON, `${objectStore.domain}/demo-bus-qualification`)

@@ -1,10 +1,8 @@
 // Lease contracts with their bills, files and payment vouchers, and online signing with the
 // gateway host's contract page "/yht/". Leasing staff see every contract; a tenant sees its own.
-import fs from 'node:fs'
-import path from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { fail, ok, reply, type Account, type Gateway, type GatewayRequest } from '../server'
-import { loadFixture } from '../fixtures'
+import { loadFixture, seedFile } from '../fixtures'
+import { escapeHtml } from '../html'
 import { dayText, stamp } from '../dates'
 import { hasRealName } from './mine'
 
@@ -76,8 +74,6 @@ const TYPE_TEXT = ['', '写字楼', '商业']
 
 const isLeasingStaff = (user: Account | null) => !!user && user.privileges.includes('contract_manager')
 
-const fixtures = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'fixtures')
-const FILE_TYPES: Record<string, string> = { '.pdf': 'application/pdf', '.txt': 'text/plain; charset=utf-8', '.svg': 'image/svg+xml' }
 
 /** The date `days` days from today, written as the gateway writes collection dates: 2026年01月15日. */
 function chineseDate(days: number): string {
@@ -86,16 +82,12 @@ function chineseDate(days: number): string {
   return `${y}年${m}月${d}日`
 }
 
-const escapeHtml = (s: unknown) =>
-  String(s ?? '').replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
-
 export default function contract(gw: Gateway) {
   const fixture = loadFixture<ContractFixture>('contract')
   const contracts = fixture.contracts
 
   // The seeded files and voucher pictures live in the object store like uploaded ones.
-  const seed = (dir: string, file: string) =>
-    gw.files.set(file, { type: FILE_TYPES[path.extname(file)] ?? 'application/octet-stream', data: fs.readFileSync(path.join(fixtures, dir, file)) })
+  const seed = (dir: 'files' | 'pictures', file: string) => seedFile(gw.files, dir, file)
   for (const c of contracts) {
     for (const f of c.files ?? []) seed('files', f.key)
     for (const b of c.bills ?? []) {

@@ -1,10 +1,7 @@
 // The creative space: ideas filtered by name, publish time, type and stage (the home tab asks for all of
 // them), their materials served as files, and comments sent as text between apostrophes.
-import fs from 'node:fs'
-import path from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { fail, ok, type Gateway, type GatewayRequest } from '../server'
-import { loadFixture } from '../fixtures'
+import { loadFixture, seedFile } from '../fixtures'
 import { daysBefore, stamp } from '../dates'
 
 interface DictItem {
@@ -45,8 +42,6 @@ interface CreativeData {
 }
 
 const OA = '/api/api-oa'
-const files = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'files')
-const types: Record<string, string> = { '.pdf': 'application/pdf', '.csv': 'text/csv; charset=utf-8' }
 
 /** '' and 0 (or "0") stand for every type or stage. */
 const everything = (v: unknown) => v === undefined || v === null || String(v).trim() === '' || String(v).trim() === '0'
@@ -54,12 +49,7 @@ const everything = (v: unknown) => v === undefined || v === null || String(v).tr
 export default function creative(gw: Gateway) {
   const db = loadFixture<CreativeData>('creative')
   const published = new Map(db.ideas.map((i) => [i.id, `${daysBefore(i.daysAgo)} ${i.clock}`]))
-  for (const idea of db.ideas) {
-    for (const m of idea.materials) {
-      const data = fs.readFileSync(path.join(files, m.file))
-      gw.files.set(m.file, { type: types[path.extname(m.file)] ?? 'application/octet-stream', data })
-    }
-  }
+  for (const idea of db.ideas) for (const m of idea.materials) seedFile(gw.files, 'files', m.file)
 
   const label = (list: DictItem[], value: string) => list.find((d) => d.dictValue === value)?.dictLabel ?? ''
   const item = (i: Idea) => ({

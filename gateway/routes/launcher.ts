@@ -1,4 +1,4 @@
-// The two launcher tabs: notices, merchants, the shuttle-bus status, and demo pushes per module.
+// The two launcher tabs: notices, the seeded pictures, and demo pushes per module.
 import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -11,23 +11,14 @@ interface Notice {
   [field: string]: unknown
 }
 
-interface Merchant {
-  id: number
-  shopsName: string
-  category: number
-  [field: string]: unknown
-}
-
 interface LauncherData {
   notices: Notice[]
-  merchants: Merchant[]
-  busStatus: Record<string, number>
   pushes: Record<string, { content: string; param: Record<string, unknown> }>
 }
 
 const pictures = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'pictures')
 
-const seededTypes: Record<string, string> = { '.png': 'image/png', '.webm': 'video/webm' }
+const seededTypes: Record<string, string> = { '.png': 'image/png', '.svg': 'image/svg+xml', '.webm': 'video/webm' }
 
 /** The records' pictures and clips, served like uploaded files at /files/demo-<name>. */
 function seedPictures(gw: Gateway) {
@@ -55,17 +46,6 @@ export default function launcher(gw: Gateway) {
     const notice = readable(req).find((n) => String(n.id) === req.params.id)
     return notice ? ok(shown(notice)) : fail('公告不存在')
   })
-
-  gw.open('POST', '/api/api-oa/oa-business-cooperative/listBusiness', (req) => {
-    const body = (req.body ?? {}) as { searchInfo?: string; category?: number | string }
-    const search = String(body.searchInfo ?? '').trim()
-    const category = Number(body.category ?? 0)
-    return ok(
-      db.merchants.filter((m) => (!category || m.category === category) && (!search || m.shopsName.includes(search))),
-    )
-  })
-
-  gw.get('/api/api-oa/park-bus-app/getStatus', (req) => ok(db.busStatus[req.user!.username] ?? 0))
 
   // POST /__push/module {module, username?}: a push of that module with seeded ids.
   gw.open('POST', '/__push/module', (req) => {

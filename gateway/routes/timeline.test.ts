@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { describe, it, expect } from 'vitest'
 import { useTestGateway } from '../testGateway'
+import { feedStore } from '../feedStore'
 
-const { send, url } = useTestGateway()
+const { send, url, started } = useTestGateway()
 
 const oa = (p: string) => `/api/api-oa${p}`
 
@@ -112,6 +113,24 @@ describe('stand-in community feed', () => {
     expect((await report({ reviewId: '', reason: '色情低俗', accusedUserId: row.userId })).code).toBe(0)
     expect((await report({ reviewId: '', reason: '色情低俗', accusedUserId: '' })).code).not.toBe(0)
     expect((await report({ reviewId: '', reason: '其他', accusedUserId: row.userId })).code).not.toBe(0)
+  })
+
+  it('gives every account its own timeline and another user\'s, and keeps messages to customer service', async () => {
+    for (const username of ['tenant', 'property', 'office']) {
+      const t = await signIn(username)
+      const own = (await get(t, '/timeline-profile/getTimelineItemByUserId')).data
+      expect(own.timelineProfileVO.nickname).not.toBe('')
+      expect(own.list.every((p: Row) => p.userId === own.timelineProfileVO.id)).toBe(true)
+      const other = (await get(t, '/timeline-profile/getTimelineItemAllByUserId/6002?userId=6002')).data
+      expect(other.timelineProfileVO).toMatchObject({ id: 6002, nickname: '南风', coverImgUrl: '/files/demo-feed-lawn' })
+      expect(other.list.length).toBeGreaterThan(0)
+      expect(other.list.every((p: Row) => p.userId === 6002)).toBe(true)
+    }
+    const t = await signIn('office')
+    expect((await get(t, '/timeline-profile/getTimelineItemAllByUserId/999')).code).not.toBe(0)
+    expect((await post(t, '/timeline-profile/saveMessage', { content: '', pictureUrl: '' })).code).not.toBe(0)
+    expect((await post(t, '/timeline-profile/saveMessage', { content: '电梯太慢', pictureUrl: '/files/a' })).code).toBe(0)
+    expect(feedStore(started().gateway).messages.at(-1)).toMatchObject({ from: 301, content: '电梯太慢', pictureUrl: '/files/a' })
   })
 
   it('serves the seeded clip and a still for the poster query', async () => {

@@ -12,7 +12,6 @@ const idOf = (v: unknown) => (text(v).trim() === '' ? NaN : Number(v))
 export default function timeline(gw: Gateway) {
   const store = feedStore(gw)
   const reports: unknown[] = []
-  const messages: unknown[] = []
   const me = (req: GatewayRequest) => req.user!.userId
 
   // Everyone sees the posts of everyone but those they shield.
@@ -121,7 +120,9 @@ export default function timeline(gw: Gateway) {
 
   gw.post(oa('/timeline-profile/saveMessage'), (req) => {
     const body = (req.body ?? {}) as Record<string, unknown>
-    messages.push({ content: text(body.content), pictureUrl: text(body.pictureUrl), from: me(req) })
+    const content = text(body.content)
+    if (content === '') return fail('请输入内容')
+    store.addMessage(me(req), content, text(body.pictureUrl))
     return ok(null, '留言成功')
   })
 

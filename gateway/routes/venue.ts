@@ -10,7 +10,7 @@ interface Ladder {
   rate: number
 }
 
-interface Venue {
+export interface Venue {
   id: number
   name: string
   type: number
@@ -27,10 +27,12 @@ interface Venue {
   [field: string]: unknown
 }
 
-interface Attendee {
+export interface Attendee {
   id: number
   username: string
   isSignin: boolean
+  /** The account that joined (seeded attendees have none); never sent. */
+  account?: string
 }
 
 interface BookingBase {
@@ -46,7 +48,7 @@ interface BookingBase {
   [field: string]: unknown
 }
 
-interface Booking extends BookingBase {
+export interface Booking extends BookingBase {
   date: string
   attendees: Attendee[]
   removed?: boolean
@@ -100,6 +102,22 @@ export function priceOf(venue: Venue, hours: number) {
   }
   off = Math.min(Math.max(off, 0), money)
   return { money: yuan(money), yhMoney: yuan(off), realMoney: yuan(money - off) }
+}
+
+/** The bookings and venues of a running stand-in, for the modules that meet them (meeting confirmation). */
+export interface VenueData {
+  bookings: Booking[]
+  venue(id: unknown): Venue | undefined
+  /** Whether a booking still holds its time: not cancelled, lapsed or deleted. */
+  holding(b: Booking): boolean
+}
+
+const venueData = new WeakMap<Gateway, VenueData>()
+
+export function venueBookings(gw: Gateway): VenueData {
+  const data = venueData.get(gw)
+  if (!data) throw new Error('the venue module registers before the modules that read its bookings')
+  return data
 }
 
 export default function venue(gw: Gateway) {
@@ -188,6 +206,8 @@ export default function venue(gw: Gateway) {
     return ''
   }
 
+  venueData.set(gw, { bookings, venue: findVenue, holding })
+
   for (const b of bookings) Object.assign(b, bookingFields(b))
   // Seeded bookings were made a few days before their day.
   for (const [i, b] of bookings.entries()) b.createTime = `${dateText(dayAfter(fx.bookings[i]!.dayOffset - 3))} 10:${two(i)}:00`
@@ -275,7 +295,7 @@ export default function venue(gw: Gateway) {
   })
   gw.get(`${ORDER}/getJoins/:id`, (req) => {
     const b = own(req, req.params.id)
-    return b ? ok(b.attendees) : gone()
+    return b ? ok(b.attendees.map(({ account: _a, ...a }) => a)) : gone()
   })
   gw.get(`${ORDER}/revokeOrder/:id`, (req) => {
     const b = own(req, req.params.id)

@@ -1,7 +1,7 @@
 // Park bills of the tenant's company and their payment orders (office service).
 import { get2, path } from './request'
+import type { Id } from './records'
 
-export type Id = number | string
 
 /** A park bill as the gateway returns it; the pages show its fields as received. */
 export interface ParkBill {

@@ -1,8 +1,7 @@
 // Lease contracts for the leasing staff: the list, a contract's terms, bills and files, and the
 // payment vouchers of its bills; the records here are shared with the online-signing operations.
 import { get, post, path } from './request'
-
-export type Id = number | string
+import type { Id } from './records'
 
 /** The filter of both contract lists. */
 export interface ContractFilter {

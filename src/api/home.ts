@@ -1,13 +1,9 @@
 import { get2, get3, post2 } from './request'
 import type { RealNameInfo } from './mine'
 import type { NoticeRecord } from './notice'
+import type { MerchantRecord } from './merchant'
 
-export interface MerchantRecord {
-  id: number | string
-  shopsName: string
-  imgs: string[]
-  address: string
-}
+export type { MerchantRecord } from './merchant'
 
 export interface IdeaRecord {
   id: number | string

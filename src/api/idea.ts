@@ -1,5 +1,6 @@
 // The creative space: ideas with their dictionaries, materials and comments.
-import { get2, post2, path } from './request'
+import { get2, post2, path, type ServerResponse } from './request'
+import { RequestError } from '@/utils/errors'
 import type { DictItem, Id } from './records'
 import type { UploadedFile } from './mine'
 
@@ -44,6 +45,16 @@ export interface IdeaQuery {
 export interface IdeaDictionaries {
   listType: DictItem[]
   listStage: DictItem[]
+}
+
+/**
+ * An idea by its id, which the gateway reads between apostrophes (the form it speaks); an id that
+ * could close them is never sent. The demand, course, shared-office and investment modules offer it too.
+ */
+export function getAPPIdeaInfo(id: Id): Promise<ServerResponse> {
+  const text = String(id)
+  if (/['\\]/.test(text)) return Promise.reject(new RequestError('refused', 'an idea id never holds a quote'))
+  return post2('/oa-idea/getAPPIdeaInfo', `'${text}'`)
 }
 
 export const ideaApi = {

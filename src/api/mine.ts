@@ -1,5 +1,6 @@
 import { get2, get3, post2, post3, path } from './request'
-import type { Id, TimelineItem, TimelineProfile } from './timeline'
+import type { TimelineItem, TimelineProfile } from './timeline'
+import type { Id } from './records'
 
 export type { TimelineProfile } from './timeline'
 

@@ -1,7 +1,8 @@
 // Online signing for tenants: the contracts offered for signing, a contract's terms and bills, and
 // its signing state.
 import { get, path } from './request'
-import { contractApi, type ContractPageQuery, type ContractPage, type Id } from './contract'
+import { contractApi, type ContractPageQuery, type ContractPage } from './contract'
+import type { Id } from './records'
 
 export interface OnlineSignRow {
   id: Id

@@ -8,3 +8,9 @@ export interface DictItem {
   dictValue: number | string
   [field: string]: unknown
 }
+
+/** A list request's page: `pageNum` from 1. */
+export interface PageQuery {
+  pageNum: number
+  pageSize: number
+}

@@ -2,9 +2,6 @@
 import { get, post, post2, path } from './request'
 import type { DictItem, Id } from './records'
 
-// Still reachable here for pages written before the shared home.
-export type { DictItem, Id } from './records'
-
 /** A work order, as lists and details carry it (lists carry only the fields cards show). */
 export interface RepairOrder {
   id: Id

@@ -1,7 +1,6 @@
 // The community feed: posts, comments, likes, reports, follows and shields, and who the user is.
 import { get2, post2, path } from './request'
-
-export type Id = number | string
+import type { Id } from './records'
 
 /** 0 follow, 1 shield. */
 export type RelationType = 0 | 1

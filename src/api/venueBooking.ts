@@ -1,8 +1,8 @@
 // Venue booking: the venue records of every booking page, and the operations of the time selection,
 // the one-venue inquiry and the submission page.
 import { get, get2, post, post2, path } from './request'
+import type { Id } from './records'
 
-export type Id = number | string
 
 export interface RoomDevice {
   deviceId: Id

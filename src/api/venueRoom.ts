@@ -1,14 +1,8 @@
 // Venue booking: the operations of the rental home, the room list, the all-venues inquiry and the bookings.
 import { get2, get3, post2, path } from './request'
 import type { DictItem } from './records'
-import {
-  venueBookingApi,
-  type Id,
-  type OrderAttendee,
-  type RoomDayAvailability,
-  type VenueOrder,
-  type VenueRoom,
-} from './venueBooking'
+import { venueBookingApi, type OrderAttendee, type RoomDayAvailability, type VenueOrder, type VenueRoom } from './venueBooking'
+import type { Id } from './records'
 
 export const venueRoomApi = {
   getRoomList: (query: { type: number | string }) => get2<VenueRoom[]>('/resource-device/list', { ...query }),

@@ -62,6 +62,25 @@ describe('AutoCarousel', () => {
     expect(shown(w)).toBe('y')
   })
 
+  it('lets a tap through to the slide, but not the click that ends a swipe', async () => {
+    const taps: string[] = []
+    const w = mount(AutoCarousel, {
+      props: { items: ['a', 'b', 'c'], interval: 3000 },
+      slots: { default: ({ item }: { item: unknown }) => h('button', { onClick: () => taps.push(String(item)) }, String(item)) },
+    })
+    const slide = () => w.findAll('.slide')[1]!.find('button')
+    const pointer = (type: string, x: number) => w.find('.carousel').element.dispatchEvent(new PointerEvent(type, { clientX: x, bubbles: true }))
+    pointer('pointerdown', 200)
+    pointer('pointerup', 200)
+    await slide().trigger('click')
+    pointer('pointerdown', 200)
+    pointer('pointermove', 80)
+    pointer('pointerup', 80)
+    await slide().trigger('click')
+    await slide().trigger('click')
+    expect(taps).toEqual(['a', 'a'])
+  })
+
   it('stops its timers when unmounted', async () => {
     const w = carousel(['a', 'b'])
     w.unmount()

@@ -141,6 +141,19 @@ export function viewerPath(path: string): string {
   return platformName() === 'ios' ? encodeURI(path) : path
 }
 
+/**
+ * Downloads a file and shows it in the viewer. A file without an address or whose download did not
+ * answer 2xx shows nothing; a failed download or a viewer that cannot open it rejects.
+ */
+export async function showDocument(url: unknown): Promise<void> {
+  // An empty address would fetch the app's own page.
+  const address = typeof url === 'string' ? url : ''
+  if (!address) return
+  const { status, path } = await documents.download(address)
+  if (status < 200 || status > 299 || !path) return
+  await documents.open(viewerPath(path))
+}
+
 let impl: Documents | undefined
 
 export function installDocuments(d: Documents): void {

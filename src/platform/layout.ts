@@ -59,8 +59,13 @@ export function createFakeLayout(screen = { height: 620, lineHeight: 12 }) {
       positions.set(el, scrollTop)
       return { scrollTop, scrollHeight, clientHeight: screen.height }
     },
+    // As in a browser, the position stays within the content, and only a move fires "scroll".
     scrollTo(el: HTMLElement, top: number) {
-      positions.set(el, Math.max(0, top))
+      const max = Math.max(0, Math.max(screen.height, contentEnd(el)) - screen.height)
+      const next = Math.min(Math.max(0, top), max)
+      if (next === (positions.get(el) ?? 0)) return
+      positions.set(el, next)
+      el.dispatchEvent(new Event('scroll'))
     },
   }
   return fake satisfies Layout

@@ -2,6 +2,7 @@ import { showToast, showLoadingToast, closeToast, showDialog, showConfirmDialog,
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
+import './ui-web.css'
 import { createApp, h, ref } from 'vue'
 import { ActionSheet } from 'vant'
 import type { SheetOptions, Ui } from './ui'

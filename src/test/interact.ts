@@ -1,5 +1,5 @@
 // Small helpers for page tests: find, type and tap the way a user does.
-import { topPage } from '@/platform/router'
+import { currentPages, navigateBack, topPage } from '@/platform/router'
 import { loadPage } from '@/platform/router/loader'
 import type { TestApp } from './app'
 
@@ -12,9 +12,7 @@ export function scroller(app: TestApp): HTMLElement {
 
 /** The user pulls the top page down from its top, as the pull-down control lets them. */
 export async function pullDownPage(app: TestApp): Promise<void> {
-  const el = scroller(app)
-  app.layout.scrollTo(el, 0)
-  el.dispatchEvent(new Event('scroll'))
+  app.layout.scrollTo(scroller(app), 0)
   await app.flush()
   const page = topPage.value!
   page.refreshing.value = true
@@ -22,13 +20,20 @@ export async function pullDownPage(app: TestApp): Promise<void> {
   await app.flush()
 }
 
-/** Scrolls the top page up and then to its end, as a user's swipe does, and lets the replies settle. */
+/**
+ * Scrolls the top page up and then to its end, as a user's swipe does, and lets the replies settle.
+ * Content that fits the screen cannot be scrolled: then nothing moves and nothing fires.
+ */
 export async function scrollToEnd(app: TestApp): Promise<void> {
   const el = scroller(app)
   app.layout.scrollTo(el, 0)
-  el.dispatchEvent(new Event('scroll'))
   app.layout.scrollTo(el, app.layout.metrics(el).scrollHeight)
-  el.dispatchEvent(new Event('scroll'))
+  await settle(app)
+}
+
+/** Scrolls the top page back to its top, as a user's swipe does. */
+export async function scrollToTop(app: TestApp): Promise<void> {
+  app.layout.scrollTo(scroller(app), 0)
   await settle(app)
 }
 
@@ -108,9 +113,39 @@ export async function cancelSheet(app: TestApp): Promise<void> {
   await tap(app, sheet.querySelector('.van-picker__cancel'))
 }
 
+/**
+ * The user drags the two handles of the top page's range slider to `low` and `high`, as the slider
+ * reports them while it moves: never outside its bounds, low end first, but not always whole numbers.
+ */
+export async function slideRange(app: TestApp, low: number, high: number): Promise<void> {
+  const slider = app.wrapper.findAllComponents({ name: 'van-slider' }).find((c) => app.pageEl().contains(c.element))
+  if (!slider) throw new Error('no range slider shown')
+  const { min, max } = slider.props() as { min: number | string; max: number | string }
+  if (low < Number(min) || high > Number(max) || low > high) throw new Error(`a slider from ${min} to ${max} cannot report ${low}–${high}`)
+  slider.vm.$emit('update:modelValue', [low, high])
+  await app.flush()
+}
+
 /** The sheet shown over the page with this label (teleported to the body), or null while hidden. */
 export function overlay(label: string): HTMLElement | null {
   const found = document.querySelector<HTMLElement>(`[role="dialog"][aria-label="${label}"]`)
   for (let e: HTMLElement | null = found; e; e = e.parentElement) if (e.style.display === 'none') return null
   return found
+}
+
+/** Opens a page over the top one and comes back, so the page beneath is shown again. */
+export async function showPageAgain(app: TestApp, over: string): Promise<void> {
+  await app.open(over)
+  navigateBack(1)
+  await settle(app)
+}
+
+/** A fold section's title button. */
+export function foldTitle(app: TestApp, title: string): HTMLElement | undefined {
+  return [...app.pageEl().querySelectorAll<HTMLElement>('.fold-title')].find((b) => b.textContent?.trim() === title)
+}
+
+/** Unloads every open page, so that timers a test's pages left running stop with them. */
+export function closePages() {
+  for (const p of currentPages().reverse()) p.unload()
 }

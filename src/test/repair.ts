@@ -1,10 +1,11 @@
 // Shared bits of the repair page tests, the tenant's and the staff's: orders, buttons and taps, paged replies,
 // cards, the list hooks.
-import { currentPages, navigateBack } from '@/platform/router'
 import type { RepairOrder } from '@/api/repair'
 import type { TestApp } from './app'
-import { okReply } from './gateway'
-import { buttons, pullDownPage, scrollToEnd, settle } from './interact'
+import { buttons, closePages, foldTitle, pullDownPage, scrollToEnd, showPageAgain } from './interact'
+
+export { closePages, foldTitle }
+export { servePaged } from './gateway'
 
 export function order(id: number, status: number, extra: Partial<RepairOrder> = {}): RepairOrder {
   return {
@@ -28,11 +29,8 @@ export function button(app: TestApp, text: string, root?: ParentNode): HTMLButto
 }
 
 /** Taps and lets the replies settle; unlike `tap` of ./interact it does not wait for a page to load. */
-export async function tap(app: TestApp, el: Element | null | undefined): Promise<void> {
-  if (!el) throw new Error('nothing to tap')
-  ;(el as HTMLElement).click()
-  await app.flush()
-}
+/** Taps and waits for what the tap opens, a lazily loaded page included. */
+export { tap } from './interact'
 
 /** The completion dialog lives in the page; its buttons are the last "取消"/"确认" pair. */
 export function dialog(app: TestApp): HTMLElement | null {
@@ -47,26 +45,6 @@ export function fill(app: TestApp, selector: string, value: string): void {
   el.dispatchEvent(new Event('input'))
 }
 
-/**
- * Serves `all` page by page, reading the page number and size from the last two path segments; the
- * page goes out bare, or in the shape `wrap` gives it.
- */
-export function servePaged(
-  app: TestApp,
-  method: string,
-  prefix: string,
-  all: () => unknown[],
-  wrap: (page: unknown[], total: number) => unknown = (page) => page,
-) {
-  const rx = new RegExp(`${prefix.replace(/\//g, '\\/')}/(\\d+)/(\\d+)$`)
-  app.gateway.on(method, rx, (req) => {
-    const [, n, size] = rx.exec(req.path)!
-    const from = (Number(n) - 1) * Number(size)
-    const records = all()
-    return okReply(wrap(records.slice(from, from + Number(size)), records.length))
-  })
-}
-
 export const cards = (app: TestApp) => [...app.pageEl().querySelectorAll<HTMLElement>('.order-card')]
 export const cardLabel = (card: HTMLElement) => card.querySelector<HTMLElement>('.label')
 
@@ -76,21 +54,7 @@ export const reachBottom = scrollToEnd
 export const pullDown = pullDownPage
 
 /** Opens a page over the top one and comes back, so the page beneath is shown again. */
-export async function showAgain(app: TestApp, over = '/pages/RepairRecord/RepairDetail/RepairDetail?id=0') {
-  await app.open(over)
-  navigateBack(1)
-  await settle(app)
-}
+export const showAgain = (app: TestApp, over = '/pages/RepairRecord/RepairDetail/RepairDetail?id=0') => showPageAgain(app, over)
 
 /** The paths of the requests whose path holds `part`, in order. */
 export const paths = (app: TestApp, part: string) => app.gateway.requests.filter((r) => r.path.includes(part)).map((r) => r.path.replace(/^.*\/repair\//, '/repair/'))
-
-/** A fold section's title button. */
-export function foldTitle(app: TestApp, title: string): HTMLElement | undefined {
-  return [...app.pageEl().querySelectorAll<HTMLElement>('.fold-title')].find((b) => b.textContent?.trim() === title)
-}
-
-/** Unloads every open page, so that timers a test's pages left running stop with them. */
-export function closePages() {
-  for (const p of currentPages().reverse()) p.unload()
-}

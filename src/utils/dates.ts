@@ -92,3 +92,13 @@ export function dateMoment(value: unknown): number | null {
   }
   return readDateText(text)?.getTime() ?? null
 }
+
+const DAY_MS = 24 * 60 * 60 * 1000
+
+/**
+ * The local date of the moment `n` × 24 hours before `now`, as "YYYY-MM-DD". Across a clock change
+ * this can be a calendar day off `n` days back: the publishing windows count hours, not dates.
+ */
+export function hoursBackDate(n: number, now: Date = new Date()): string {
+  return todayText(new Date(now.getTime() - n * DAY_MS))
+}

@@ -2,7 +2,7 @@
 export class RequestError extends Error {
   constructor(
     readonly kind: 'network' | 'relogin' | 'refused',
-    message = kind,
+    message: string = kind,
   ) {
     super(message)
     this.name = 'RequestError'

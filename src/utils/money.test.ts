@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { fenText, lineFen, priceText, sumFen, toFen } from './money'
+import { exactFen, exactLineFen, fenText, fixedYuan, lineFen, priceText, sumFen, toFen } from './money'
 import { splitAtName } from './atName'
 
 describe('money in fen', () => {
@@ -29,6 +29,40 @@ describe('money in fen', () => {
     expect(fenText(lineFen('2', '15.5'))).toBe('31')
     expect(priceText(undefined)).toBe('￥0')
   })
+})
+
+describe('exact amounts rounded once to the fen', () => {
+  it.each<[unknown, unknown, number | null]>([
+    ['1', '0.125', 13],
+    ['1', '1.005', 101],
+    ['3', '0.125', 38],
+    ['3', '2.5', 750],
+    [3, 0.1, 30],
+    ['2', '.5', 100],
+    ['2', '12.', 2400],
+    ['7', '0.333', 233],
+    ['1', '1.2.3', null],
+    ['', '2', null],
+    ['2', 'abc', null],
+    ['-1', '0.125', -13],
+  ])('%j × %j is %j fen', (count, price, fen) => expect(exactLineFen(count, price)).toBe(fen))
+
+  it.each<[unknown, number | null]>([
+    [12.5, 1250],
+    [1.005, 101],
+    ['88.125', 8813],
+    [1e-7, 0],
+    ['', null],
+    [null, null],
+  ])('exactFen(%j) is %j', (yuan, fen) => expect(exactFen(yuan)).toBe(fen))
+
+  it.each([
+    [750, '7.50'],
+    [0, '0.00'],
+    [5, '0.05'],
+    [123456, '1234.56'],
+    [-250, '-2.50'],
+  ])('fixedYuan(%i) is "%s"', (fen, text) => expect(fixedYuan(fen)).toBe(text))
 })
 
 describe('"@"-joined names', () => {

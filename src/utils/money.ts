@@ -65,3 +65,55 @@ export function cutToCents<T>(value: T): T | number {
   const cut = Number(`${sign === '-' ? '-' : ''}${whole || '0'}.${decimals.slice(0, 2) || '0'}`)
   return cut === 0 ? 0 : cut
 }
+
+const DECIMAL_TEXT = /^([+-]?)(\d*)(?:\.(\d*))?$/
+
+/** A plain decimal number (number or text such as "12.5", "3", ".5") as exact digits; null for anything else. */
+function readDecimal(value: unknown): { units: bigint; scale: number } | null {
+  let text = typeof value === 'string' ? value.trim() : ''
+  // A number's own shortest digits; exponent forms ("1e-7") are written out.
+  if (typeof value === 'number' && Number.isFinite(value)) text = /e/i.test(String(value)) ? value.toFixed(20) : String(value)
+  const m = DECIMAL_TEXT.exec(text)
+  if (!m) return null
+  const [, sign = '', whole = '', decimals = ''] = m
+  if (whole === '' && decimals === '') return null
+  const units = BigInt(`${whole || '0'}${decimals}`)
+  return { units: sign === '-' ? -units : units, scale: decimals.length }
+}
+
+/** Exact digits rounded once to two decimals, half away from zero. */
+function roundToFen({ units, scale }: { units: bigint; scale: number }): number {
+  if (scale <= 2) return Number(units * 10n ** BigInt(2 - scale))
+  const divisor = 10n ** BigInt(scale - 2)
+  const abs = units < 0n ? -units : units
+  let fen = abs / divisor
+  if ((abs % divisor) * 2n >= divisor) fen += 1n
+  return Number(units < 0n ? -fen : fen)
+}
+
+/**
+ * A yuan amount in fen, rounded once on its own decimal digits (1.005 → 101, 0.125 → 13); null when the
+ * value is no plain number (an empty text, "1.2.3").
+ */
+export function exactFen(yuan: unknown): number | null {
+  const d = readDecimal(yuan)
+  return d ? roundToFen(d) : null
+}
+
+/**
+ * A line's amount in fen: count times unit price worked out exactly, then rounded once to the fen, half
+ * up (3 × 0.125 → 38, not 3 × 13); null when either is no plain number.
+ */
+export function exactLineFen(count: unknown, unitPrice: unknown): number | null {
+  const c = readDecimal(count)
+  const p = readDecimal(unitPrice)
+  if (!c || !p) return null
+  return roundToFen({ units: c.units * p.units, scale: c.scale + p.scale })
+}
+
+/** Fen written as yuan with exactly two decimals: 750 → "7.50", 0 → "0.00". */
+export function fixedYuan(fen: number): string {
+  const sign = fen < 0 ? '-' : ''
+  const abs = Math.abs(Math.round(fen))
+  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
+}

@@ -11,10 +11,18 @@ export interface ListPageOptions<T> {
   fetch: (pageNum: number, pageSize: number) => Promise<ServerResponse>
   /** Where the records are in the reply; by default `data.records` and `data.total`. */
   pick?: PagedListOptions<T>['pick']
+  /** Whether a page arrived; by default a reply with the success code. */
+  accept?: PagedListOptions<T>['accept']
+  /** An empty page keeps the page number: the next reach of the bottom asks that page again. */
+  askEmptyPageAgain?: boolean
+  /** A pull-down leaves the shown records until page 1 arrives instead of emptying the list first. */
+  pullKeepsList?: boolean
   /** Lists that follow the records' moves reload page 1 each time they are shown. */
   reloadOnShow: boolean
   /** How long the pull-down indicator stays up, whatever the reply. */
   pullDownMs?: number
+  /** Runs on each record before it is shown; by default fields without a value become "". */
+  map?: (record: T) => T
 }
 
 export function useListPage<T extends object>(opts: ListPageOptions<T>) {
@@ -23,7 +31,9 @@ export function useListPage<T extends object>(opts: ListPageOptions<T>) {
     pageSize: opts.pageSize,
     fetch: opts.fetch,
     pick: opts.pick,
-    map: (r) => parseNull(r),
+    accept: opts.accept,
+    askEmptyPageAgain: opts.askEmptyPageAgain,
+    map: opts.map ?? ((r) => parseNull(r)),
     // Every reach of the bottom asks on; only an empty page ends the list for now.
     endOnEmptyPage: true,
     // Refused list replies leave the list as it stands.
@@ -41,7 +51,8 @@ export function useListPage<T extends object>(opts: ListPageOptions<T>) {
   else onLoad(fresh)
 
   onPullDownRefresh(() => {
-    fresh()
+    if (opts.pullKeepsList) void list.reload()
+    else fresh()
     clearTimeout(pullTimer)
     pullTimer = setTimeout(() => stopPullDownRefresh(page), opts.pullDownMs ?? 2000)
   })

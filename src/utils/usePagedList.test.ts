@@ -50,4 +50,24 @@ describe('usePagedList', () => {
     await list.loadMore({ byScroll: true })
     expect(calls).toBe(2)
   })
+
+  it('with askEmptyPageAgain an empty page keeps the page number; accept decides what arrived', async () => {
+    const asked: number[] = []
+    let status = 200
+    const list = usePagedList<{ id: number }>({
+      pageSize: 1,
+      endOnEmptyPage: true,
+      askEmptyPageAgain: true,
+      accept: (res) => res.statusCode === 200,
+      fetch: async (n) => (asked.push(n), { ...answer(n === 1 ? [{ id: 1 }] : [], 500), statusCode: status }),
+    })
+    await list.reload()
+    await list.loadMore()
+    await list.loadMore()
+    expect(asked).toEqual([1, 2, 2])
+    status = 502
+    await list.loadMore()
+    expect(list.state.value).toBe('error')
+    expect(list.items.value).toEqual([{ id: 1 }])
+  })
 })

@@ -20,13 +20,17 @@ export interface PagedListOptions<T> {
   pick?: (reply: ServerReply) => PageOf<T>
   /** Runs on each record before it is shown (for example null cleaning). */
   map?: (record: T) => T
-  /** A reply without the success code; by default its `msg` is shown. */
+  /** Whether a page arrived; by default a reply with the success code. */
+  accept?: (res: ServerResponse) => boolean
+  /** A reply that was not accepted; by default its `msg` is shown. */
   onRefused?: (reply: ServerReply) => void
   /**
    * Lists whose server gives no total: only an empty page ends them (a short page does not), and
    * reaching the bottom after the end asks the next page again; a list still empty asks page 1 again.
    */
   endOnEmptyPage?: boolean
+  /** With `endOnEmptyPage`: an empty page keeps the page number, so the next reach asks that page again. */
+  askEmptyPageAgain?: boolean
 }
 
 export const LIST_END_TEXT = '到底啦，没有更多啦...'
@@ -41,25 +45,28 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
   const items: Ref<T[]> = shallowRef([])
   const state = ref<ListState>('idle')
   const loaded = ref(false)
+  // Set once the end was reached; kept while later bottoms ask again, dropped by a fresh load.
+  const ended = ref(false)
   let generation = 0
   let nextPage = 1
 
-  async function fetchPage(gen: number, fresh: boolean): Promise<void> {
+  /** True when the page arrived and is shown; false when it failed, was refused or a newer load superseded it. */
+  async function fetchPage(gen: number, fresh: boolean): Promise<boolean> {
     state.value = 'loading'
     let res: ServerResponse
     try {
       res = await opts.fetch(nextPage, opts.pageSize)
     } catch {
       if (gen === generation) state.value = 'error'
-      return
+      return false
     }
-    if (gen !== generation) return
+    if (gen !== generation) return false
     const reply = res.data
-    if (!isOk(reply)) {
+    if (!(opts.accept ? opts.accept(res) : isOk(reply))) {
       state.value = 'error'
       if (opts.onRefused) opts.onRefused(reply)
       else toast(refusalText(reply))
-      return
+      return false
     }
     const page = (opts.pick ?? defaultPick<T>)(reply)
     // Whatever a page's own pick gives, odd entries never reach the page.
@@ -67,19 +74,22 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
     const records = opts.map ? picked.map(opts.map) : picked
     items.value = fresh ? records : [...items.value, ...records]
     loaded.value = true
-    nextPage += 1
+    if (!(opts.askEmptyPageAgain && records.length === 0)) nextPage += 1
     if (opts.endOnEmptyPage) {
       state.value = records.length === 0 ? 'done' : 'idle'
-      return
+    } else {
+      const all = page.total !== undefined && page.total !== null ? items.value.length >= Number(page.total) : false
+      state.value = all || records.length < opts.pageSize ? 'done' : 'idle'
     }
-    const all = page.total !== undefined && page.total !== null ? items.value.length >= Number(page.total) : false
-    state.value = all || records.length < opts.pageSize ? 'done' : 'idle'
+    if (state.value === 'done') ended.value = true
+    return true
   }
 
   /** From page 1 again: first load, pull-down, tab or filter change, re-show. */
-  function reload(): Promise<void> {
+  function reload(): Promise<boolean> {
     generation += 1
     nextPage = 1
+    ended.value = false
     return fetchPage(generation, true)
   }
 
@@ -88,11 +98,11 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
    * failed page, and (for lists that end on an empty page) after the end, only the user's own scroll
    * asks again, never the frame finding the content too short to fill the screen.
    */
-  function loadMore(reached: ReachBottomEvent = { byScroll: true }): Promise<void> {
+  function loadMore(reached: ReachBottomEvent = { byScroll: true }): Promise<boolean> {
     const s = state.value
-    if (s === 'loading') return Promise.resolve()
-    if (s === 'done' && !(opts.endOnEmptyPage && reached.byScroll)) return Promise.resolve()
-    if (s === 'error' && !reached.byScroll) return Promise.resolve()
+    if (s === 'loading') return Promise.resolve(false)
+    if (s === 'done' && !(opts.endOnEmptyPage && reached.byScroll)) return Promise.resolve(false)
+    if (s === 'error' && !reached.byScroll) return Promise.resolve(false)
     if (opts.endOnEmptyPage && items.value.length === 0) nextPage = 1
     return fetchPage(generation, nextPage === 1)
   }
@@ -103,11 +113,14 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
     nextPage = 1
     items.value = []
     loaded.value = false
+    ended.value = false
     state.value = 'idle'
   }
 
   const isEmpty = computed(() => loaded.value && items.value.length === 0)
   const footer = computed(() => (state.value === 'done' && items.value.length > 0 ? LIST_END_TEXT : state.value === 'loading' ? '加载中...' : ''))
+  /** The end text under a list that reached its end, also while a later bottom asks again; never under an empty list. */
+  const endText = computed(() => (ended.value && items.value.length > 0 ? LIST_END_TEXT : ''))
 
-  return { items, state, loaded, isEmpty, footer, reload, loadMore, clear }
+  return { items, state, loaded, isEmpty, footer, ended, endText, reload, loadMore, clear }
 }

@@ -15,7 +15,10 @@ export interface PickResult {
   failed: number
 }
 
-/** `max`: the pictures the block may hold (0 for a block that only takes documents). */
+/**
+ * `max`: the pictures the block may hold (0 for a block that only takes documents, Infinity for no
+ * limit: then the picker's own number per pick applies).
+ */
 export function useUploads(max = 0) {
   const uploader = createUploader()
   uploader.init(objectStore)
@@ -32,7 +35,8 @@ export function useUploads(max = 0) {
    */
   async function pick(onPicked?: (count: number) => void): Promise<PickResult> {
     if (room.value === 0) return { picked: 0, failed: 0 }
-    const files = (await media.chooseImage({ count: room.value, sourceType: ['album', 'camera'] })).slice(0, room.value)
+    const count = Number.isFinite(room.value) ? room.value : undefined
+    const files = (await media.chooseImage({ count, sourceType: ['album', 'camera'] })).slice(0, room.value)
     if (files.length > 0) onPicked?.(files.length)
     const settled = files.map((file) => upload(file, (url) => (urls.value = [...urls.value, url])))
     const results = await Promise.all(settled)

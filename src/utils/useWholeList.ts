@@ -20,20 +20,33 @@ export function useWholeList<T, R = T>(opts: WholeListOptions<T, R>) {
   const loaded = ref(false)
   let generation = 0
 
-  async function load(): Promise<void> {
+  /** True when the reply arrived and is shown; false when it failed, was refused or a newer load superseded it. */
+  async function load(): Promise<boolean> {
     const gen = ++generation
     try {
       const res = await opts.fetch()
-      if (gen !== generation) return
-      if (!isOk(res.data)) return opts.onRefused?.(res.data)
+      if (gen !== generation) return false
+      if (!isOk(res.data)) {
+        opts.onRefused?.(res.data)
+        return false
+      }
       const records = asList<T>(opts.pick ? opts.pick(res.data) : res.data.data)
       items.value = opts.map ? opts.map(records) : (records as unknown as R[])
       loaded.value = true
+      return true
     } catch (e) {
       reportError(e)
+      return false
     }
   }
 
+  /** Drops the shown entries until the next reply; a reply still on its way is dropped too. */
+  function clear(): void {
+    generation += 1
+    items.value = []
+    loaded.value = false
+  }
+
   const isEmpty = computed(() => loaded.value && items.value.length === 0)
-  return { items, loaded, isEmpty, load }
+  return { items, loaded, isEmpty, load, clear }
 }

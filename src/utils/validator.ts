@@ -12,6 +12,13 @@ export interface FormRule {
 
 export type CheckResult = { ok: true } | { ok: false; message: string }
 
+/** A landline of "0", a two- or three-digit area code, "-" and seven or eight digits; or "1" and ten digits. */
+export const TEL_PATTERN = '^((0\\d{2,3}-\\d{7,8})|(1\\d{10}))$'
+export const TEL_MESSAGE = '联系电话格式为固定电话(带区号以-分割)或手机号'
+
+/** The telephone rule of the park's forms for one field. */
+export const telRule = (name: string): FormRule => ({ name, checkType: 'reg', checkRule: TEL_PATTERN, errorMsg: TEL_MESSAGE })
+
 const EMAIL = /^[\w.+-]+@[\w-]+(\.[\w-]+)+$/
 // A mobile number, or a landline with its area code ("0571-88886666", "01088886666").
 const PHONE = /^(?:1[3-9]\d{9}|0\d{2,3}-?[1-9]\d{6,7})$/
@@ -61,4 +68,16 @@ export function isIdCardNumber(value: unknown): boolean {
   if (!/^\d{17}[\dXx]$/.test(v) || !ID_REGIONS.has(Number(v.slice(0, 2)))) return false
   const sum = ID_WEIGHTS.reduce((acc, w, i) => acc + w * Number(v[i]), 0)
   return ID_CHECKS[sum % 11] === v[17]!.toUpperCase()
+}
+
+/** A whole number from 1: no sign, no leading zero, no decimal point, no upper bound. */
+export const POSITIVE_WHOLE = /^[1-9]\d*$/
+
+/** A rule over the lines of a form: what every line must satisfy, and the message when one does not. */
+export type LineCheck<L> = readonly [test: (line: L) => boolean, message: string]
+
+/** Tests each rule over all lines, in order; the message of the first rule some line fails, or null. */
+export function firstLineFailure<L>(lines: readonly L[], checks: readonly LineCheck<L>[]): string | null {
+  for (const [test, message] of checks) if (!lines.every(test)) return message
+  return null
 }

@@ -2,7 +2,8 @@
 // its own part, whenever it arrives.
 import { computed, shallowRef } from 'vue'
 import { isOk, type ServerResponse } from '@/api/request'
-import type { BillSummary, ContractBills, ContractRecord, Id } from '@/api/contract'
+import type { BillSummary, ContractBills, ContractRecord } from '@/api/contract'
+import type { Id } from '@/api/records'
 import { parseNull } from '@/utils/nullUtil'
 import { reportError } from '@/utils/errors'
 import { emptyRecord, leasedUnits, prepareBills, ringOf, type ContractVariant, type LeasedUnit, type ShownBill } from './contractView'

@@ -3,7 +3,7 @@
 import { documentGroups, emptyFitOutForm, type FitOutForm } from '@/api/fitment'
 import type { UploadedFile } from '@/api/mine'
 import { decodeQueryJson } from '@/platform/router/url'
-import type { FormRule } from '@/utils/validator'
+import { telRule, type FormRule } from '@/utils/validator'
 
 /** The feature's pages. */
 export const FIT_OUT_PAGES = {
@@ -51,9 +51,6 @@ export function readForm(raw: string | undefined): FitOutForm {
 }
 
 export const INCOMPLETE_TEXT = '请完善申请信息'
-export const PHONE_TEXT = '联系电话格式为固定电话(带区号以-分割)或手机号'
-// A landline with its area code and a dash, or a mobile number.
-export const PHONE_RULE = '^((0\\d{2,3}-\\d{7,8})|(1\\d{10}))$'
 
 const entered = [
   'customerName',
@@ -70,12 +67,7 @@ const entered = [
 /** Step 1's checks in order: every entered field (untrimmed: spaces count), then the three telephones. */
 export const partiesRules: FormRule[] = [
   ...entered.map((name) => ({ name, checkType: 'string' as const, checkRule: '1,', errorMsg: INCOMPLETE_TEXT })),
-  ...(['customerContactPhone', 'builderContactPhone', 'designPhone'] as const).map((name) => ({
-    name,
-    checkType: 'reg' as const,
-    checkRule: PHONE_RULE,
-    errorMsg: PHONE_TEXT,
-  })),
+  ...(['customerContactPhone', 'builderContactPhone', 'designPhone'] as const).map(telRule),
 ]
 
 /** A file's type: what follows the last "." of its name; a name without one has none. */

@@ -75,3 +75,32 @@ export function toFeedRow(record: TimelineItem): FeedRow {
     favorInfoVOList: asList<FavorInfo>(record.favorInfoVOList),
   }
 }
+
+/** A post as the timelines and the liked posts list it: the first picture, or else the video's still. */
+export interface ThumbRow {
+  id: TimelineItem['id']
+  content: string
+  createTime: string
+  /** "" for a text-only post. */
+  thumb: string
+}
+
+type ThumbSource = Partial<Pick<TimelineItem, 'content' | 'createTime' | 'pictureUrl' | 'videoUrl'>> & Pick<TimelineItem, 'id'>
+
+/** The rows of a list of posts; a post with neither text nor a picture or video has nothing to show. */
+export function toThumbRows(posts: readonly ThumbSource[]): ThumbRow[] {
+  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+  return posts
+    .map((post) => ({
+      id: post.id,
+      content: text(post.content),
+      createTime: text(post.createTime),
+      thumb: splitPictures(post.pictureUrl)[0] ?? posterUrl(post.videoUrl),
+    }))
+    .filter((row) => row.thumb !== '' || row.content !== '')
+}
+
+/** The entries of the publish-type wheel; an entry's position is the publishing page's `status`. */
+export const PUBLISH_TYPES = ['发布文字', '发布图文', '发布视频']
+
+export const publishUrl = (status: number) => `/pages/quanzi/addFri/addFri?status=${status}`

@@ -2,7 +2,8 @@
 // feed), liking, comments and answers, comment reports and the deletion of one's own comments.
 import { computed, reactive } from 'vue'
 import { isOk, refusalText } from '@/api/request'
-import { FEED_EVENTS, timelineApi, type Id, type ReviewInfo, type TimelineDetail } from '@/api/timeline'
+import { FEED_EVENTS, timelineApi, type ReviewInfo, type TimelineDetail } from '@/api/timeline'
+import type { Id } from '@/api/records'
 import { onLoad } from '@/platform/router/hooks'
 import { decodeQueryValue } from '@/platform/router/url'
 import { modal, toast } from '@/platform/ui'

@@ -1,7 +1,8 @@
 // The venue pages that several venue pages open.
 import { navigateTo } from '@/platform/router'
 import { querySearch } from '@/platform/router/url'
-import type { Id, VenueRoom } from '@/api/venueBooking'
+import type { VenueRoom } from '@/api/venueBooking'
+import type { Id } from '@/api/records'
 
 /** The room detail, handed the whole record. */
 export function openVenueDetail(room: VenueRoom): void {

@@ -152,7 +152,7 @@ describe('fit-out lists: rows and buttons', () => {
     [3, 'zx_icon_04@2x.png'],
     [4, 'zx_icon_05@2x.png'],
     [5, 'zx_icon_06@2x.png'],
-    [6, 'zx_icon_07@2x.png'],
+    [6, 'bg_icon_04@2x.png'],
     [7, null],
   ])('status %s shows the picture %s', async (status, picture) => {
     const app = await openList(() => [application(1, status)])

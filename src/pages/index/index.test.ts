@@ -2,6 +2,7 @@ import { describe, it, expect, vi, afterEach } from 'vitest'
 import { startApp, type TestApp, type TestAppOptions } from '@/test/app'
 import { okReply, failReply, reply, type ScriptedGateway } from '@/test/gateway'
 import { topPage } from '@/platform/router'
+import { settle } from '@/test/interact'
 import { appGlobal } from '@/app/badges'
 
 const VISITOR_TILES = ['在线看房', '区位交通', '服务众包', '合作商家', '人才培训', '大咖秀', '园区班车']
@@ -43,9 +44,10 @@ const buttonByText = (app: TestApp, text: string) =>
   [...app.pageEl().querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.trim() === text)
 const url = () => topPage.value?.url
 
+// Waits for what the tap opens, a lazily loaded page included, so no import outlives the test.
 async function tap(app: TestApp, el: Element, ms = 0) {
   ;(el as HTMLElement).click()
-  await app.flush(ms)
+  await settle(app, ms)
 }
 
 afterEach(() => {

@@ -1,4 +1,5 @@
 import { describe, it, expect } from 'vitest'
+import { settle } from '@/test/interact'
 import { startApp, type TestApp } from '@/test/app'
 import { okReply } from '@/test/gateway'
 import { topPage } from '@/platform/router'
@@ -35,9 +36,10 @@ const tile = (app: TestApp, text: string) =>
 const hasDot = (app: TestApp, text: string) => !!tile(app, text).querySelector('[aria-label="有新消息"]')
 const push = (app: TestApp, module: string) => app.push.deliver({ content: '新消息', extraData: { module, param: { id: 1 } } })
 
+// Waits for the page the tile opens, so that no lazy import outlives the test.
 async function tap(app: TestApp, text: string) {
   tile(app, text).click()
-  await app.flush()
+  await settle(app)
 }
 
 async function back(app: TestApp) {

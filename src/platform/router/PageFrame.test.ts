@@ -61,7 +61,6 @@ describe('reach-bottom without a scroll', () => {
     await addLines(1)
     expect(reached).toHaveLength(before)
     layout.scrollTo(scroller, 10_000)
-    scroller.dispatchEvent(new Event('scroll'))
     expect(reached.at(-1)).toEqual({ byScroll: true })
     expect(reached).toHaveLength(before + 1)
   })

@@ -147,7 +147,7 @@ describe('tenant repair detail: what it shows', () => {
     expect(text).toContain('费用预估￥151.3')
     const cells = [...app.pageEl().querySelectorAll('[data-test="estimate"] tbody td')].map((td) => td.textContent)
     expect(cells).toEqual(['门锁更换', '1', '￥120', '合页更换', '2', '￥31', '密封条', '3', '￥0.3'])
-    const pictures = section(app, '订单详情')!.querySelectorAll('.pictures img')
+    const pictures = section(app, '订单详情')!.querySelectorAll('.thumbs img')
     expect(pictures).toHaveLength(2)
     await tap(app, pictures[1])
     expect(app.media.previews.at(-1)).toEqual({ urls: ['https://f/1.png', 'https://f/2.png'], current: 1 })

@@ -28,7 +28,7 @@ async function likes(hold = false, answer: unknown = okReply(posts)) {
   return app
 }
 
-const rows = (app: TestApp) => [...app.pageEl().querySelectorAll<HTMLElement>('[data-testid="liked"]')]
+const rows = (app: TestApp) => [...app.pageEl().querySelectorAll<HTMLElement>('[data-testid="post"]')]
 
 describe('liked posts', () => {
   it('shows the first picture, else the video still, else the text only; skips posts with nothing', async () => {

@@ -77,9 +77,9 @@ describe('booking detail: states', () => {
 
   it('shows the time block from ydrq and ydsj, the hours and the booker', async () => {
     const app = await openDetail(booking(1, { ydrq: '2099-01-05', ydsj: '09:00-11:30', duration: 2.5, orderName: '周明' }))
-    expect([...app.pageEl().querySelectorAll('.time__clock')].map((c) => c.textContent)).toEqual(['09:00', '11:30'])
-    expect([...app.pageEl().querySelectorAll('.time__day')].map((c) => c.textContent)).toEqual(['2099-01-05', '2099-01-05'])
-    expect(app.pageEl().querySelector('.time__hours')!.textContent).toBe('——2.5 小时——')
+    expect([...app.pageEl().querySelectorAll('.meeting-time__clock')].map((c) => c.textContent)).toEqual(['09:00', '11:30'])
+    expect([...app.pageEl().querySelectorAll('.meeting-time__day')].map((c) => c.textContent)).toEqual(['2099-01-05', '2099-01-05'])
+    expect(app.pageEl().querySelector('.meeting-time__hours')!.textContent).toBe('——2.5 小时——')
     expect(row(app, '预订人员')).toBe('周明')
   })
 

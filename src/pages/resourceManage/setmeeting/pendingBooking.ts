@@ -1,5 +1,5 @@
 // The booking chosen on the time selection, handed to the submission page through the local store.
-import type { Id } from '@/api/venueBooking'
+import type { Id } from '@/api/records'
 
 export const PENDING_BOOKING_KEY = 'dateParams'
 
