@@ -122,11 +122,12 @@ describe('holding the frame until the app runs', () => {
   })
 
   it.each([
-    ['a fitting start, after the frame is drawn', {}],
-    ['a start without the frame, once the page is read', signedIn({ smart_room: true })],
-  ])('starts the app script once for %s', async (_, stored) => {
+    ['a fitting start, after the frame is drawn', {}, true],
+    ['a start without the frame, once the page is read (this one is)', signedIn({ smart_room: true }), false],
+  ])('starts the app script once for %s', async (_, stored, waitsForFrame) => {
     installStore(createMemoryStore(stored))
     holdFirstFrame(drawn, '/assets/app.js')
+    expect(added).toHaveLength(waitsForFrame ? 0 : 1)
     await vi.advanceTimersByTimeAsync(200)
     expect(added.map((s) => [(s as HTMLScriptElement).type, (s as HTMLScriptElement).getAttribute('src')])).toEqual([['module', '/assets/app.js']])
   })

@@ -45,14 +45,15 @@ export function holdFirstFrame(drawn: FrameGrants, entry: string): void {
     const script = Object.assign(document.createElement('script'), { type: 'module', src: entry, crossOrigin: '' })
     document.head.append(script)
   }
-  if (!fits) {
+  const onceRead = () => {
     if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start)
     else start()
-    return
   }
-  // After the frame that draws the page (or a moment, in a tab that draws no frames).
-  requestAnimationFrame(() => setTimeout(start, 0))
-  setTimeout(start, 100)
+  if (!fits) return onceRead()
+  // After the frame that draws the page; a tab in the background draws no frames.
+  if (document.visibilityState === 'hidden') onceRead()
+  else requestAnimationFrame(() => setTimeout(start, 0))
+  document.addEventListener('visibilitychange', start, { once: true })
   // A tap lands on the frame's buttons before their handlers exist: the app answers the first one
   // once it runs, as it would have at once (later taps would have met the page it opened).
   const taps: HTMLElement[] = []
