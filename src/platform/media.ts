@@ -85,8 +85,9 @@ export function createWebMedia(): Media {
       return { ...file, duration: await videoDuration(file.path) }
     },
     previewImage(urls, current = 0) {
-      void Promise.all([import('vant'), import('vant/es/image-preview/style')]).then(([vant]) =>
-        vant.showImagePreview({ images: urls, startPosition: current }),
+      // The preview alone, not all of Vant.
+      void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(([preview]) =>
+        preview.showImagePreview({ images: urls, startPosition: current }),
       )
     },
   }
