@@ -4,7 +4,7 @@ import { okReply, failReply } from '@/test/gateway'
 import { navigateBack, topPage } from '@/platform/router'
 import { emptyListImage } from '@/config'
 import type { ParkingApplication } from '@/api/parking'
-import { tap } from '@/test/interact'
+import { tap, pullDownPage } from '@/test/interact'
 
 const LIST = '/pages/ParkingLotApply/ParkingLotApply'
 const LIST_PATH = '/oa-parking-application/listParkingApplyApp'
@@ -92,11 +92,10 @@ describe('parking application list', () => {
     const app = await openList((a) => a.gateway.on('GET', LIST_PATH, okReply([application(1, 1)])))
     app.gateway.hold('GET', LIST_PATH, okReply([application(8, 1)]))
     const page = topPage.value!
-    page.refreshing.value = true
-    page.fire('pullDownRefresh')
+    await pullDownPage(app)
     await app.flush()
     app.gateway.once('GET', LIST_PATH, okReply([application(9, 1), application(1, 1)]))
-    page.fire('pullDownRefresh')
+    await pullDownPage(app)
     await app.flush()
     app.gateway.release()
     await app.flush()

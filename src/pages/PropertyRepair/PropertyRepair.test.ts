@@ -4,7 +4,7 @@ import { okReply, failReply } from '@/test/gateway'
 import { topPage, navigateBack } from '@/platform/router'
 import type { RepairOrder } from '@/api/repair'
 import { order, button, buttons, tap, dialog } from '@/test/repair'
-import { scrollToEnd } from '@/test/interact'
+import { scrollToEnd, pullDownPage } from '@/test/interact'
 
 const LIST = '/pages/PropertyRepair/PropertyRepair'
 
@@ -83,8 +83,7 @@ describe('tenant repair list: loading and paging', () => {
     const app = await openList([order(1, 0)])
     serveOrders(app, [order(9, 0), order(1, 0)])
     const page = topPage.value!
-    page.refreshing.value = true
-    page.fire('pullDownRefresh')
+    await pullDownPage(app)
     await app.flush()
     expect(cards(app)).toHaveLength(2)
     expect(app.gateway.sent('/repair/getAppList/1/4')).toHaveLength(2)

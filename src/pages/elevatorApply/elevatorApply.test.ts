@@ -3,7 +3,7 @@ import { SHORT_SCREEN, startApp, type TestApp } from '@/test/app'
 import { okReply, failReply } from '@/test/gateway'
 import { navigateBack, topPage } from '@/platform/router'
 import type { ElevatorApplication } from '@/api/elevatorApply'
-import { scrollToEnd, tap } from '@/test/interact'
+import { scrollToEnd, tap, pullDownPage } from '@/test/interact'
 
 const LIST = '/pages/elevatorApply/elevatorApply'
 const PAGES = /\/getElevatorApplyByUserId\/(\d+)\/(\d+)$/
@@ -108,8 +108,7 @@ describe('freight-elevator application list', () => {
     const app = await openList([application(1)])
     serve(app, [application(2), application(1)])
     const page = topPage.value!
-    page.refreshing.value = true
-    page.fire('pullDownRefresh')
+    await pullDownPage(app)
     await app.flush()
     expect(cards(app)).toHaveLength(2)
     await app.flush(1999)

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { startApp, type TestApp } from '@/test/app'
 import { okReply, failReply } from '@/test/gateway'
-import { settle, tap } from '@/test/interact'
+import { settle, tap, pullDownPage } from '@/test/interact'
 import { navigateBack, topPage } from '@/platform/router'
 import type { ParkBill } from '@/api/billPayment'
 
@@ -71,8 +71,7 @@ describe('bill list', () => {
     vi.useFakeTimers()
     const app = await billList([bill(1)])
     const page = topPage.value!
-    page.refreshing.value = true
-    page.fire('pullDownRefresh')
+    await pullDownPage(app)
     await app.flush(999)
     expect(page.refreshing.value).toBe(true)
     await app.flush(1)

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { startApp, type TestApp } from '@/test/app'
 import { failReply, okReply } from '@/test/gateway'
-import { cancelSheet, chooseInSheet, scrollToEnd, settle, sheetEntries, tap } from '@/test/interact'
+import { cancelSheet, chooseInSheet, scrollToEnd, settle, sheetEntries, tap, pullDownPage } from '@/test/interact'
 import { topPage } from '@/platform/router'
 import { emitEvent } from '@/utils/events'
 import { emptyListImage, staticUrl } from '@/config'
@@ -182,8 +182,7 @@ describe('feed paging', () => {
     expect(app.text()).toContain('到底啦')
     app.gateway.hold('POST', /getAllTimelineItem\//, okReply({ records: [post(7)] }))
     const page = topPage.value!
-    page.refreshing.value = true
-    page.fire('pullDownRefresh')
+    await pullDownPage(app)
     await app.flush()
     expect(rows(app)).toHaveLength(0)
     expect(app.text()).not.toContain('到底啦')

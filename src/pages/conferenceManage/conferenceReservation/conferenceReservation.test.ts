@@ -3,7 +3,7 @@ import { navigateBack, topPage } from '@/platform/router'
 import type { ConferenceReservation } from '@/api/conference'
 import type { TestApp } from '@/test/app'
 import { failReply, okReply } from '@/test/gateway'
-import { settle, tap } from '@/test/interact'
+import { settle, tap, pullDownPage } from '@/test/interact'
 import { HUB, LIST, openRoad } from '@/test/conference'
 
 afterEach(() => vi.useRealTimers())
@@ -61,10 +61,10 @@ describe('reservation list', () => {
   it('a reply to an older load that arrives late is dropped', async () => {
     const app = await openList([reservation(1, 0)])
     app.gateway.hold('POST', LIST_PATH, okReply([reservation(2, 0)]))
-    topPage.value!.fire('pullDownRefresh')
+    await pullDownPage(app)
     await app.flush()
     app.gateway.on('POST', LIST_PATH, okReply([reservation(3, 0)]))
-    topPage.value!.fire('pullDownRefresh')
+    await pullDownPage(app)
     await app.flush()
     app.gateway.release()
     await app.flush()
@@ -75,8 +75,7 @@ describe('reservation list', () => {
     const app = await openList([reservation(1, 0)])
     vi.useFakeTimers()
     app.gateway.hold('POST', LIST_PATH, okReply([]))
-    topPage.value!.refreshing.value = true
-    topPage.value!.fire('pullDownRefresh')
+    await pullDownPage(app)
     await app.flush(999)
     expect(topPage.value!.refreshing.value).toBe(true)
     await app.flush(1)

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, afterEach, beforeEach } from 'vitest'
 import { startApp, type TestApp } from '@/test/app'
 import { okReply, failReply } from '@/test/gateway'
-import { tap } from '@/test/interact'
+import { tap, pullDownPage } from '@/test/interact'
 import { booking } from '@/test/venue'
 import { navigateBack, topPage } from '@/platform/router'
 import { decodeQueryJson } from '@/platform/router/url'
@@ -85,8 +85,7 @@ describe('my bookings', () => {
 
   it('a pull ends after 1000 ms and reloads nothing', async () => {
     const app = await openList()
-    topPage.value!.refreshing.value = true
-    topPage.value!.fire('pullDownRefresh')
+    await pullDownPage(app)
     await app.flush(999)
     expect(topPage.value!.refreshing.value).toBe(true)
     await app.flush(1)

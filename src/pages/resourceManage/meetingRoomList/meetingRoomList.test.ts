@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { startApp, type TestApp } from '@/test/app'
 import { okReply, failReply, reply } from '@/test/gateway'
-import { tap } from '@/test/interact'
+import { tap, pullDownPage } from '@/test/interact'
 import { venue } from '@/test/venue'
 import { topPage } from '@/platform/router'
 import type { VenueRoom } from '@/api/venueBooking'
@@ -120,8 +120,7 @@ describe('room list', () => {
     const rooms: VenueRoom[] = [venue(1)]
     const app = await openList({ rooms: () => okReply(rooms) })
     rooms.push(venue(9))
-    topPage.value!.refreshing.value = true
-    topPage.value!.fire('pullDownRefresh')
+    await pullDownPage(app)
     await app.flush()
     expect(names(app)).toEqual(['会议室1', '会议室9'])
     expect(topPage.value!.refreshing.value).toBe(false)
