@@ -10,6 +10,13 @@ export function scroller(app: TestApp): HTMLElement {
   return el
 }
 
+/** Taps the top page's title-bar button at `index`, as the frame draws it, and waits for what it opens. */
+export async function tapBarButton(app: TestApp, index = 0): Promise<void> {
+  const button = app.pageEl().querySelectorAll<HTMLButtonElement>('.title-bar .bar-button')[index]
+  if (!button) throw new Error(`no title-bar button ${index}`)
+  await tap(app, button)
+}
+
 /** The user pulls the top page down from its top, as the pull-down control lets them. */
 export async function pullDownPage(app: TestApp): Promise<void> {
   app.layout.scrollTo(scroller(app), 0)

@@ -2,7 +2,7 @@ import { describe, it, expect, afterEach, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { SHORT_SCREEN, startApp, type TestApp } from '@/test/app'
 import { failReply, okReply } from '@/test/gateway'
-import { button, tap, scrollToEnd, pullDownPage } from '@/test/interact'
+import { button, tap, scrollToEnd, pullDownPage, tapBarButton } from '@/test/interact'
 import { closePages } from '@/test/repair'
 import { contractRow, serveContractPages } from '@/test/contract'
 import { topPage } from '@/platform/router'
@@ -35,8 +35,7 @@ async function search(app: TestApp, text: string) {
 }
 
 async function openDrawer(app: TestApp) {
-  topPage.value!.fire('navigationBarButtonTap', { index: 0, text: '筛选' })
-  await app.flush()
+  await tapBarButton(app, 0)
 }
 
 const drawer = (app: TestApp) => app.pageEl().querySelector<HTMLElement>('.drawer')!

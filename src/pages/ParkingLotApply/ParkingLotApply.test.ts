@@ -4,7 +4,7 @@ import { okReply, failReply } from '@/test/gateway'
 import { navigateBack, topPage } from '@/platform/router'
 import { emptyListImage } from '@/config'
 import type { ParkingApplication } from '@/api/parking'
-import { tap, pullDownPage } from '@/test/interact'
+import { tap, pullDownPage, tapBarButton } from '@/test/interact'
 
 const LIST = '/pages/ParkingLotApply/ParkingLotApply'
 const LIST_PATH = '/oa-parking-application/listParkingApplyApp'
@@ -73,8 +73,7 @@ describe('parking application list', () => {
   it('"创建" opens the form; coming back reloads, and a refused reload keeps what was shown', async () => {
     const app = await openList((a) => a.gateway.on('GET', LIST_PATH, okReply([application(1, 1)])))
     app.gateway.on('GET', LIST_PATH, okReply([application(2, 1), application(1, 1)]))
-    topPage.value!.fire('navigationBarButtonTap', { index: 0, text: '创建' })
-    await app.flush()
+    await tapBarButton(app, 0)
     expect(app.route()).toBe('pages/ParkingLotApply/addParkingApply/addParkingApply')
     navigateBack()
     await app.flush()

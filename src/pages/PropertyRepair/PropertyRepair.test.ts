@@ -4,7 +4,7 @@ import { okReply, failReply } from '@/test/gateway'
 import { topPage, navigateBack } from '@/platform/router'
 import type { RepairOrder } from '@/api/repair'
 import { order, button, buttons, tap, dialog } from '@/test/repair'
-import { scrollToEnd, pullDownPage } from '@/test/interact'
+import { scrollToEnd, pullDownPage, tapBarButton } from '@/test/interact'
 
 const LIST = '/pages/PropertyRepair/PropertyRepair'
 
@@ -95,8 +95,7 @@ describe('tenant repair list: loading and paging', () => {
 
   it('the title-bar "创建" opens the new repair form', async () => {
     const app = await openList([order(1, 0)])
-    topPage.value!.fire('navigationBarButtonTap', { index: 0, text: '创建' })
-    await app.flush()
+    await tapBarButton(app, 0)
     expect(app.route()).toBe('pages/PropertyRepair/addRepair/addRepair')
   })
 })

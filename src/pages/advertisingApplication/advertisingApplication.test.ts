@@ -3,7 +3,7 @@ import { SHORT_SCREEN, startApp, type TestApp } from '@/test/app'
 import { okReply, failReply } from '@/test/gateway'
 import { navigateBack, topPage } from '@/platform/router'
 import type { AdvertisingApplication } from '@/api/advertising'
-import { scrollToEnd, tap, pullDownPage } from '@/test/interact'
+import { scrollToEnd, tap, pullDownPage, tapBarButton } from '@/test/interact'
 
 const LIST = '/pages/advertisingApplication/advertisingApplication'
 const PAGES = /\/listPositionApplyApp\/(\d+)\/(\d+)$/
@@ -104,8 +104,7 @@ describe('advertising application list', () => {
     expect(page.refreshing.value).toBe(true)
     await app.flush(1)
     expect(page.refreshing.value).toBe(false)
-    page.fire('navigationBarButtonTap', { index: 0, text: '创建' })
-    await app.flush()
+    await tapBarButton(app, 0)
     expect(app.route()).toBe('pages/advertisingApplication/addAdvertisingApplication/addAdvertisingApplication')
   })
 })

@@ -3,7 +3,7 @@ import { SHORT_SCREEN, startApp, type TestApp } from '@/test/app'
 import { okReply, failReply } from '@/test/gateway'
 import { navigateBack, topPage } from '@/platform/router'
 import type { ElevatorApplication } from '@/api/elevatorApply'
-import { scrollToEnd, tap, pullDownPage } from '@/test/interact'
+import { scrollToEnd, tap, pullDownPage, tapBarButton } from '@/test/interact'
 
 const LIST = '/pages/elevatorApply/elevatorApply'
 const PAGES = /\/getElevatorApplyByUserId\/(\d+)\/(\d+)$/
@@ -119,8 +119,7 @@ describe('freight-elevator application list', () => {
 
   it('"创建" opens the form', async () => {
     const app = await openList([])
-    topPage.value!.fire('navigationBarButtonTap', { index: 0, text: '创建' })
-    await app.flush()
+    await tapBarButton(app, 0)
     expect(app.route()).toBe('pages/elevatorApply/addElevatorApply/addElevatorApply')
   })
 })

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { SHORT_SCREEN, startApp, type TestApp } from '@/test/app'
 import { failReply, okReply, servePaged, asRecordsPage } from '@/test/gateway'
-import { closePages, pullDownPage, scrollToEnd, settle, showPageAgain, tap } from '@/test/interact'
+import { closePages, pullDownPage, scrollToEnd, settle, showPageAgain, tap, tapBarButton } from '@/test/interact'
 import { topPage } from '@/platform/router'
 import type { SupplyRequisition } from '@/api/officeApply'
 
@@ -120,8 +120,7 @@ describe('own requisitions: cards', () => {
 
   it('the title-bar "创建" opens the form', async () => {
     const app = await openList([])
-    topPage.value!.fire('navigationBarButtonTap', { index: 0, text: '创建' })
-    await settle(app)
+    await tapBarButton(app, 0)
     expect(app.route()).toBe('pages/officeApply/addApply/addApply')
   })
 })

@@ -1,7 +1,7 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import { SHORT_SCREEN, startApp, type TestApp } from '@/test/app'
 import { servePaged, asRecordsPage } from '@/test/gateway'
-import { closePages, scrollToEnd, tap } from '@/test/interact'
+import { closePages, scrollToEnd, tap, tapBarButton } from '@/test/interact'
 import { topPage } from '@/platform/router'
 
 const cards = (app: TestApp) => [...app.pageEl().querySelectorAll<HTMLElement>('.card')]
@@ -45,8 +45,7 @@ describe('claims list', () => {
   it('the title-bar "创建" opens the claim form', async () => {
     const app = await openList([])
     expect(app.text()).toContain('暂无内容~')
-    topPage.value!.fire('navigationBarButtonTap', { index: 0, text: '创建' })
-    await app.flush()
+    await tapBarButton(app, 0)
     expect(app.route()).toBe('pages/officeReimburse/addReimburse/addReimburse')
   })
 })

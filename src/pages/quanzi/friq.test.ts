@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { startApp, type TestApp } from '@/test/app'
 import { failReply, okReply } from '@/test/gateway'
-import { cancelSheet, chooseInSheet, scrollToEnd, settle, sheetEntries, tap, pullDownPage } from '@/test/interact'
+import { cancelSheet, chooseInSheet, scrollToEnd, settle, sheetEntries, tap, pullDownPage, tapBarButton } from '@/test/interact'
 import { topPage } from '@/platform/router'
 import { emitEvent } from '@/utils/events'
 import { emptyListImage, staticUrl } from '@/config'
@@ -299,13 +299,11 @@ describe('feed liking and publishing', () => {
 
   it('the plus button offers the three post types, the first preselected; confirming opens the publishing page', async () => {
     const app = await openFeed([])
-    topPage.value!.fire('navigationBarButtonTap', { index: 0, text: '\ue628' })
-    await settle(app)
+    await tapBarButton(app, 0)
     expect(sheetEntries()).toEqual(['发布文字', '发布图文', '发布视频'])
     await cancelSheet(app)
     expect(app.route()).toBe('pages/quanzi/friq')
-    topPage.value!.fire('navigationBarButtonTap', { index: 0, text: '\ue628' })
-    await settle(app)
+    await tapBarButton(app, 0)
     await chooseInSheet(app, '发布图文')
     expect([app.route(), topPage.value!.query]).toEqual(['pages/quanzi/addFri/addFri', { status: '1' }])
   })

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { startApp, type TestApp } from '@/test/app'
 import { failReply, okReply } from '@/test/gateway'
-import { button, cancelSheet, chooseInSheet, fill, settle, sheetEntries, tap } from '@/test/interact'
+import { button, cancelSheet, chooseInSheet, fill, settle, sheetEntries, tap, tapBarButton } from '@/test/interact'
 import { topPage } from '@/platform/router'
 import { onEvent } from '@/utils/events'
 import { staticUrl } from '@/config'
@@ -45,8 +45,7 @@ const comments = (app: TestApp) => [...app.pageEl().querySelectorAll<HTMLElement
 const loads = (app: TestApp) => app.gateway.sent(/\/viewDetail\//).length
 const send = (app: TestApp) => tap(app, button(app, '发表'))
 const titleButton = async (app: TestApp) => {
-  topPage.value!.fire('navigationBarButtonTap', { index: 0, text: '' })
-  await settle(app)
+  await tapBarButton(app, 0)
 }
 
 afterEach(() => vi.useRealTimers())
