@@ -321,6 +321,13 @@ describe('another user\'s post detail', () => {
     expect(loads(app)).toBe(2)
   })
 
+  it("opens the author's timeline with the author's id encoded, and the timeline asks for it whole", async () => {
+    const app = await openDetail(OTHER, { record: detail({ userId: 'U&3 4' }) })
+    await tap(app, app.pageEl().querySelector('[data-testid="author"]'))
+    expect(app.route()).toBe('pages/quanzi/friListDetail/o_list')
+    expect(app.gateway.last(/getTimelineItemAllByUserId/)!.query).toEqual({ userId: 'U&3 4' })
+  })
+
   it('an author report names the author, also after a comment was tapped and its menu cancelled', async () => {
     const app = await openDetail(OTHER)
     await tap(app, comments(app)[0]!)
