@@ -121,6 +121,8 @@ export function createFakeDocuments() {
     },
     async download(url: string): Promise<DownloadResult> {
       fake.downloads.push(url)
+      // As in a browser, an empty address is the app's own page, and it answers.
+      if (url === '') return { status: 200, path: '/downloads/index.html' }
       if (!/^https?:\/\//.test(url) && !url.startsWith('/')) throw new DocumentError('not a web address')
       const answer = answers.get(url) ?? { status: 404, path: '' }
       if (answer === 'fail') throw new DocumentError('download failed')

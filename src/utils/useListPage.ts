@@ -23,6 +23,8 @@ export interface ListPageOptions<T> {
   pullDownMs?: number
   /** Runs on each record before it is shown; by default fields without a value become "". */
   map?: (record: T) => T
+  /** Runs after each page that arrived and is shown: on show, pull-down, search, filter or bottom. */
+  onPage?: () => void
 }
 
 export function useListPage<T extends object>(opts: ListPageOptions<T>) {
@@ -33,6 +35,7 @@ export function useListPage<T extends object>(opts: ListPageOptions<T>) {
     pick: opts.pick,
     accept: opts.accept,
     askEmptyPageAgain: opts.askEmptyPageAgain,
+    onPage: opts.onPage,
     map: opts.map ?? ((r) => parseNull(r)),
     // Every reach of the bottom asks on; only an empty page ends the list for now.
     endOnEmptyPage: true,

@@ -31,6 +31,8 @@ export interface PagedListOptions<T> {
   endOnEmptyPage?: boolean
   /** With `endOnEmptyPage`: an empty page keeps the page number, so the next reach asks that page again. */
   askEmptyPageAgain?: boolean
+  /** Runs after each page that arrived and is shown, whatever load asked for it. */
+  onPage?: () => void
 }
 
 export const LIST_END_TEXT = '到底啦，没有更多啦...'
@@ -82,6 +84,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
       state.value = all || records.length < opts.pageSize ? 'done' : 'idle'
     }
     if (state.value === 'done') ended.value = true
+    opts.onPage?.()
     return true
   }
 

@@ -13,6 +13,7 @@ import { looseTrue, sameId } from '@/utils/loose'
 import { asList, parseNull, parseNullArray } from '@/utils/nullUtil'
 import { splitPictures } from '@/utils/pictures'
 import { useGuard } from '@/utils/useGuard'
+import { useLatestReply } from '@/utils/useLatestReply'
 
 /** The detail as shown and as the feed hears it: the post's pictures already a list. */
 export interface ShownDetail extends Omit<TimelineDetail, 'timelineItem'> {
@@ -32,6 +33,8 @@ const PLACEHOLDER = '请输入评论'
 export function usePostDetail() {
   const liking = useGuard()
   const sending = useGuard()
+  // A like's reload and a comment's can overlap: only the newest load is drawn.
+  const loads = useLatestReply()
 
   const state = reactive({
     queryId: '' as Id,
@@ -68,7 +71,8 @@ export function usePostDetail() {
 
   async function load(): Promise<void> {
     try {
-      const res = await timelineApi.getDetail(postId.value)
+      const res = await loads.take(timelineApi.getDetail(postId.value))
+      if (!res) return
       const data = res.data.data
       if (!isOk(res.data) || !data || typeof data !== 'object' || !data.timelineItem) return
       const item = parseNull({ ...data.timelineItem })

@@ -114,6 +114,15 @@ describe('people lists', () => {
     expect(topPage.value?.query).toEqual({ userId: '6001' })
   })
 
+  it.each(['pages/mine/followList/followList', 'pages/mine/fansList/fansList'])(
+    '%s hands the user id to the timeline encoded, and the timeline asks for it whole',
+    async (route) => {
+      const app = await listPage(`/${route}`, okReply([{ ...users[0], id: 'U&1 2' }]))
+      await tap(app, rows(app)[0]!)
+      expect(app.gateway.last(/getTimelineItemAllByUserId/)!.query).toEqual({ userId: 'U&1 2' })
+    },
+  )
+
   it('reloads on every show, and keeps the list when a reload is refused', async () => {
     const app = await listPage('/pages/mine/followList/followList')
     await tap(app, rows(app)[0]!)

@@ -122,6 +122,13 @@ describe('booking detail: states', () => {
     expect([...app.pageEl().querySelectorAll('.attendee--in')].map((a) => a.textContent)).toEqual(['林晓'])
   })
 
+  it('reads the sign-in flag loosely, as the server may write it', async () => {
+    const flags = [true, 1, '1', 'true', false, 0, '0', '', null, 'false']
+    const joins = okReply(flags.map((isSignin, i) => ({ id: i, username: `人${i}`, isSignin })))
+    const app = await openDetail(booking(1, { code: '', meetingStatusName: '已开始' }), { joins })
+    expect([...app.pageEl().querySelectorAll('.attendee--in')].map((a) => a.textContent)).toEqual(['人0', '人1', '人2', '人3'])
+  })
+
   it('shares the code as a text for a chat', async () => {
     const app = await openDetail(booking(1, { code: 'HY3821', meetingStatusName: '待开始' }))
     await tap(app, app.pageEl().querySelector('.code__share'))
