@@ -19,6 +19,10 @@ export interface ListPageOptions<T> {
   pullKeepsList?: boolean
   /** Lists that follow the records' moves reload page 1 each time they are shown. */
   reloadOnShow: boolean
+  /** With `reloadOnShow`: the end text shown before stays under the reloaded page until a pull-down or a fresh load. */
+  showKeepsEnd?: boolean
+  /** The end text also stands under an empty list, beside the empty state. */
+  endUnderEmptyList?: boolean
   /** How long the pull-down indicator stays up, whatever the reply. */
   pullDownMs?: number
   /** Runs on each record before it is shown; by default fields without a value become "". */
@@ -33,6 +37,7 @@ export function useListPage<T extends object>(opts: ListPageOptions<T>) {
     pick: opts.pick,
     accept: opts.accept,
     askEmptyPageAgain: opts.askEmptyPageAgain,
+    endUnderEmptyList: opts.endUnderEmptyList,
     map: opts.map ?? ((r) => parseNull(r)),
     // Every reach of the bottom asks on; only an empty page ends the list for now.
     endOnEmptyPage: true,
@@ -41,13 +46,17 @@ export function useListPage<T extends object>(opts: ListPageOptions<T>) {
   })
   let pullTimer: ReturnType<typeof setTimeout> | undefined
 
-  /** Empties the list and loads page 1 (a search, a filter, a refresh). */
-  function fresh(): void {
-    list.clear()
-    void list.reload()
+  function restart(keepEnd: boolean): void {
+    list.clear({ keepEnd })
+    void list.reload({ keepEnd })
   }
 
-  if (opts.reloadOnShow) onShow(fresh)
+  /** Empties the list and loads page 1 (a search, a filter, a refresh). */
+  function fresh(): void {
+    restart(false)
+  }
+
+  if (opts.reloadOnShow) onShow(() => restart(!!opts.showKeepsEnd))
   else onLoad(fresh)
 
   onPullDownRefresh(() => {

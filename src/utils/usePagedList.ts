@@ -31,6 +31,13 @@ export interface PagedListOptions<T> {
   endOnEmptyPage?: boolean
   /** With `endOnEmptyPage`: an empty page keeps the page number, so the next reach asks that page again. */
   askEmptyPageAgain?: boolean
+  /** The end text also stands under an empty list, beside the empty state (a list whose empty first page raises it). */
+  endUnderEmptyList?: boolean
+}
+
+export interface ReloadOptions {
+  /** The end text shown before stays under the reloaded page (a re-show that keeps it until a pull-down or a tab change). */
+  keepEnd?: boolean
 }
 
 export const LIST_END_TEXT = '到底啦，没有更多啦...'
@@ -86,10 +93,10 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
   }
 
   /** From page 1 again: first load, pull-down, tab or filter change, re-show. */
-  function reload(): Promise<boolean> {
+  function reload(how: ReloadOptions = {}): Promise<boolean> {
     generation += 1
     nextPage = 1
-    ended.value = false
+    if (!how.keepEnd) ended.value = false
     return fetchPage(generation, true)
   }
 
@@ -108,19 +115,23 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
   }
 
   /** Drops the shown records (for example on a tab change before the new list arrives). */
-  function clear(): void {
+  function clear(how: ReloadOptions = {}): void {
     generation += 1
     nextPage = 1
     items.value = []
     loaded.value = false
-    ended.value = false
+    if (!how.keepEnd) ended.value = false
     state.value = 'idle'
   }
 
   const isEmpty = computed(() => loaded.value && items.value.length === 0)
-  const footer = computed(() => (state.value === 'done' && items.value.length > 0 ? LIST_END_TEXT : state.value === 'loading' ? '加载中...' : ''))
   /** The end text under a list that reached its end, also while a later bottom asks again; never under an empty list. */
   const endText = computed(() => (ended.value && items.value.length > 0 ? LIST_END_TEXT : ''))
+  /**
+   * What stands under the records: the end text alone. No list draws a line while a page loads, and
+   * the end text does not give way to one.
+   */
+  const footer = computed(() => (ended.value && (opts.endUnderEmptyList || items.value.length > 0) ? LIST_END_TEXT : ''))
 
   return { items, state, loaded, isEmpty, footer, ended, endText, reload, loadMore, clear }
 }
