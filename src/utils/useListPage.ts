@@ -23,6 +23,8 @@ export interface ListPageOptions<T> {
   showKeepsEnd?: boolean
   /** The end text also stands under an empty list, beside the empty state. */
   endUnderEmptyList?: boolean
+  /** Records with the same key are one (a later page's copy replaces the shown one). */
+  keyOf?: PagedListOptions<T>['keyOf']
   /** How long the pull-down indicator stays up, whatever the reply. */
   pullDownMs?: number
   /** Runs on each record before it is shown; by default fields without a value become "". */
@@ -38,6 +40,7 @@ export function useListPage<T extends object>(opts: ListPageOptions<T>) {
     accept: opts.accept,
     askEmptyPageAgain: opts.askEmptyPageAgain,
     endUnderEmptyList: opts.endUnderEmptyList,
+    keyOf: opts.keyOf,
     map: opts.map ?? ((r) => parseNull(r)),
     // Every reach of the bottom asks on; only an empty page ends the list for now.
     endOnEmptyPage: true,

@@ -31,6 +31,11 @@ export interface PagedListOptions<T> {
   endOnEmptyPage?: boolean
   /** With `endOnEmptyPage`: an empty page keeps the page number, so the next reach asks that page again. */
   askEmptyPageAgain?: boolean
+  /**
+   * Records with the same key are one: a later page's copy of a shown record (it moved onto that page
+   * between two loads) takes the shown one's place instead of being appended again.
+   */
+  keyOf?: (record: T) => unknown
   /** The end text also stands under an empty list, beside the empty state (a list whose empty first page raises it). */
   endUnderEmptyList?: boolean
 }
@@ -46,6 +51,30 @@ function defaultPick<T>(reply: ServerReply): PageOf<T> {
   const data = reply.data as { records?: T[]; total?: number } | T[] | null | undefined
   if (Array.isArray(data)) return { records: data }
   return { records: data?.records ?? [], total: data?.total }
+}
+
+/** `shown` followed by `page`, each key once: a record already in the list is replaced in its place. */
+function merged<T>(shown: T[], page: T[], keyOf: (record: T) => unknown): T[] {
+  const list = [...shown]
+  const at = new Map<string, number>()
+  const keyText = (r: T) => {
+    const k = keyOf(r)
+    return typeof k === 'number' || (typeof k === 'string' && k !== '') ? String(k) : null
+  }
+  list.forEach((r, i) => {
+    const k = keyText(r)
+    if (k !== null) at.set(k, i)
+  })
+  for (const r of page) {
+    const k = keyText(r)
+    const i = k === null ? undefined : at.get(k)
+    if (i !== undefined) list[i] = r
+    else {
+      if (k !== null) at.set(k, list.length)
+      list.push(r)
+    }
+  }
+  return list
 }
 
 export function usePagedList<T>(opts: PagedListOptions<T>) {
@@ -79,7 +108,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
     // Whatever a page's own pick gives, odd entries never reach the page.
     const picked = asList<T>(page.records)
     const records = opts.map ? picked.map(opts.map) : picked
-    items.value = fresh ? records : [...items.value, ...records]
+    items.value = opts.keyOf ? merged(fresh ? [] : items.value, records, opts.keyOf) : fresh ? records : [...items.value, ...records]
     loaded.value = true
     if (!(opts.askEmptyPageAgain && records.length === 0)) nextPage += 1
     if (opts.endOnEmptyPage) {

@@ -1,9 +1,14 @@
-// What stands under the paged lists while their pages load: only the end text, once an empty page came,
-// and it stays while a later reach of the bottom asks again.
+// What the paged lists draw as their pages come: only the end text under them, once an empty page came,
+// kept while a later reach of the bottom asks again; and each order once, when one moved onto the next page.
 import { describe, it, expect, afterEach } from 'vitest'
 import { SHORT_SCREEN, startApp, type TestApp } from '@/test/app'
 import { okReply, type RecordedRequest } from '@/test/gateway'
 import { closePages, pullDownPage, scrollToEnd, settle, showPageAgain } from '@/test/interact'
+import { order } from '@/test/repair'
+
+/** The order cards of a repair list. */
+const cards = (app: TestApp, route: string) =>
+  [...app.pageEl().querySelectorAll<HTMLElement>(route.includes('PropertyRepair') ? '.card' : '.order-card')]
 
 const END = '到底啦，没有更多啦...'
 
@@ -99,5 +104,22 @@ describe('paged lists: the footer', () => {
     expect(app.text().includes(END)).toBe(kept)
     await pullDownPage(app)
     expect(app.text()).not.toContain(END)
+  })
+})
+
+describe('repair lists: an order that moved onto the next page between two loads', () => {
+  it.each(lists.slice(0, 5))('%s shows it once, as the newer page has it', async (_, c) => {
+    const app = await startApp({ store: { token: 't' }, screen: SHORT_SCREEN })
+    const size = c.pageSize
+    const first = Array.from({ length: size }, (_, i) => order(i + 1, 2))
+    // A new order came in at the top meanwhile: the last order of page 1 is now the first of page 2.
+    const second = [order(size, 3, { faultDesc: '已更新' }), order(size + 1, 2)]
+    app.gateway.on(c.method, c.match, (req) => okReply(inPath(req) === 1 ? first : inPath(req) === 2 ? second : []))
+    await app.open(c.route)
+    await scrollToEnd(app)
+    const shown = cards(app, c.route).map((card) => card.textContent ?? '')
+    expect(shown).toHaveLength(size + 1)
+    expect(shown.filter((t) => t.includes(`A座${size}`))).toHaveLength(1)
+    expect(shown[size - 1]).toContain('已更新')
   })
 })
