@@ -86,6 +86,22 @@ describe('audit detail', () => {
     expect(foldTitle(bare, '维修人员')).toBeUndefined()
   })
 
+  it.each([
+    ['a text', '周师傅', []],
+    ['a record', mission(), []],
+    ['null entries', [null, mission(), null], ['周师傅']],
+  ])('reads workers that come as %s as a list', async (_, missionList, tags) => {
+    const app = await startApp({ store: { token: 't' } })
+    app.gateway.on('GET', '/repair/getAppRepair/8', okReply({ repairinform: order(8, 2, { repairContact: '林晓' }), missionList, chargelist: '无' }))
+    await app.open(`${DETAIL}?verify=0&id=8`)
+    expect(app.text()).toContain('报修人林晓')
+    expect(app.text()).not.toContain('费用预估')
+    const fold = foldTitle(app, '维修人员')
+    expect(!!fold).toBe(tags.length > 0)
+    if (fold) await tap(app, fold)
+    expect([...app.pageEl().querySelectorAll('.tags .tag')].map((t) => t.textContent)).toEqual(tags)
+  })
+
   it('confirms once, says "派修审核成功" and opens a fresh list over the detail 2000 ms later, whose buttons stay off', async () => {
     vi.useFakeTimers()
     const app = await startApp({ store: { token: 't' } })
