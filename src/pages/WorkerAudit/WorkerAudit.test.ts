@@ -196,6 +196,25 @@ describe('re-dispatch by the auditor', () => {
     expect(app.ui.lastToast()).toBe('派修审核成功')
   })
 
+  it('when the order\'s load is refused, starts empty and still re-dispatches with flag 1 once a worker is chosen', async () => {
+    const app = await openRedispatch({}, [mission()])
+    app.gateway.on('GET', '/repair/getAppRepair/8', failReply('工单不存在'))
+    app.gateway.on('GET', '/repair/getAppUserInfoList', okReply([{ name: '水电维修', userInfoList: [{ userName: '李强', userId: 202, majorId: 1, mobile: '139', workList: [] }] }]))
+    app.gateway.on('POST', '/repair/repairAllocation', okReply(null))
+    app.gateway.on('GET', '/repair/confirmVerify/8', okReply(null))
+    navigateBack(1)
+    await settle(app)
+    await tap(app, button(app, '重新派工'))
+    expect(button(app, '确认派工')!.disabled).toBe(false)
+    expect(app.text()).not.toContain('周师傅')
+    await tap(app, [...app.pageEl().querySelectorAll<HTMLElement>('[role="button"]')].find((r) => r.textContent?.includes('维修人员')))
+    await tap(app, app.pageEl().querySelector('.worker'))
+    await tap(app, button(app, '确认添加'))
+    await tap(app, button(app, '确认派工'))
+    expect(allocations(app).at(-1)!.body).toMatchObject({ flag: 1, repairers: [{ repairer: '李强', repairerId: 202 }] })
+    expect(app.ui.lastToast()).toBe('派修审核成功')
+  })
+
   it('starts with no workers and no remark for an order without missions and asks for a worker', async () => {
     const app = await openRedispatch({}, [])
     await tap(app, button(app, '确认派工'))
