@@ -197,6 +197,15 @@ describe('new repair form: public area', () => {
 })
 
 describe('new repair form: sending', () => {
+  it('sends a description of any length whole', async () => {
+    const app = await openForm()
+    await chooseItems(app, ['更换灯管'])
+    const long = '灯管闪烁，'.repeat(120)
+    fill(app, 'textarea', long)
+    await send(app)
+    expect(lastBody(app)!.faultDesc).toBe(long)
+  })
+
   it('a refused sending shows its message, keeps the form and can be sent again; a double tap sends once', async () => {
     const app = await openForm()
     await chooseItems(app, ['更换灯管'])
