@@ -19,6 +19,12 @@ export interface ListPageOptions<T> {
   pullKeepsList?: boolean
   /** Lists that follow the records' moves reload page 1 each time they are shown. */
   reloadOnShow: boolean
+  /** With `reloadOnShow`: the end text shown before stays under the reloaded page until a pull-down or a fresh load. */
+  showKeepsEnd?: boolean
+  /** The end text also stands under an empty list, beside the empty state. */
+  endUnderEmptyList?: boolean
+  /** Records with the same key are one (a later page's copy replaces the shown one). */
+  keyOf?: PagedListOptions<T>['keyOf']
   /** How long the pull-down indicator stays up, whatever the reply. */
   pullDownMs?: number
   /** Runs on each record before it is shown; by default fields without a value become "". */
@@ -36,6 +42,8 @@ export function useListPage<T extends object>(opts: ListPageOptions<T>) {
     accept: opts.accept,
     askEmptyPageAgain: opts.askEmptyPageAgain,
     onPage: opts.onPage,
+    endUnderEmptyList: opts.endUnderEmptyList,
+    keyOf: opts.keyOf,
     map: opts.map ?? ((r) => parseNull(r)),
     // Every reach of the bottom asks on; only an empty page ends the list for now.
     endOnEmptyPage: true,
@@ -44,13 +52,17 @@ export function useListPage<T extends object>(opts: ListPageOptions<T>) {
   })
   let pullTimer: ReturnType<typeof setTimeout> | undefined
 
-  /** Empties the list and loads page 1 (a search, a filter, a refresh). */
-  function fresh(): void {
-    list.clear()
-    void list.reload()
+  function restart(keepEnd: boolean): void {
+    list.clear({ keepEnd })
+    void list.reload({ keepEnd })
   }
 
-  if (opts.reloadOnShow) onShow(fresh)
+  /** Empties the list and loads page 1 (a search, a filter, a refresh). */
+  function fresh(): void {
+    restart(false)
+  }
+
+  if (opts.reloadOnShow) onShow(() => restart(!!opts.showKeepsEnd))
   else onLoad(fresh)
 
   onPullDownRefresh(() => {

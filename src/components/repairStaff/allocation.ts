@@ -73,12 +73,13 @@ export function useAllocationPage(opts: {
 }) {
   const allocation = useAllocationForm(opts.chooserRoute)
   const { form, levels } = allocation
-  // The request is built from the order, so nothing is sent before it has arrived.
-  const loaded = ref(false)
+  // The request is built from the order, so nothing is sent before its reply. A refused or failed load
+  // takes nothing over: the order then counts as not yet dispatched, and the user's own choice is sent.
+  const settled = ref(false)
   const done = ref(false)
   const sending = useGuard()
   const later = useLater()
-  const canConfirm = computed(() => loaded.value && !done.value && !sending.busy.value)
+  const canConfirm = computed(() => settled.value && !done.value && !sending.busy.value)
 
   onLoad((query) => {
     form.repairId = query.id ?? ''
@@ -101,9 +102,9 @@ export function useAllocationPage(opts: {
         const missions = asList(reply.data?.missionList)
         form.repairers.push(...missionsToRepairers(missions))
         opts.fill(form, order, missions)
-        loaded.value = true
       })
       .catch(reportError)
+      .finally(() => (settled.value = true))
   })
 
   /** `send` returns true once the server took it; then the page says `successText` and goes back past the order. */
