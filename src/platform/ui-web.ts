@@ -1,4 +1,4 @@
-import { showToast, showLoadingToast, closeToast, showSuccessToast, showFailToast, ActionSheet, Dialog } from 'vant'
+import { showToast, showLoadingToast, closeToast, showSuccessToast, showFailToast, ActionSheet, Dialog } from 'vant/es'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'

@@ -37,7 +37,8 @@ export interface Ui {
 let impl: Ui | undefined
 let webLoader: (() => Promise<Ui>) | undefined
 
-export function installUi(ui: Ui): void {
+/** Installs a form of the overlays; none means the web form, loaded on first use. */
+export function installUi(ui?: Ui): void {
   impl = ui
   waiting = []
   arriving = undefined
