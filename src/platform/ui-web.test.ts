@@ -26,8 +26,12 @@ describe('web action sheet', () => {
 })
 
 describe('the back key over the app\'s dialog and sheet', () => {
-  it('cancels the dialog or sheet on top, one per back', async () => {
+  it('cancels the dialog or sheet on top, one per back, and leaves a toast to its time', async () => {
     const ui = createWebUi()
+    ui.showLoading('加载中', true)
+    await nextTick()
+    expect(closeTopLayer(undefined)).toBe(false)
+    ui.hideLoading()
     const chosen = ui.actionSheet(['保存', '不保存'])
     await nextTick()
     const confirmed = ui.modal({ content: '确定删除吗?' })
