@@ -175,7 +175,7 @@ test('the back key on step 1 of the fit-out wizard opens the draft sheet, which 
   await expect(title(page)).toHaveText('装修申请')
 })
 
-test('the back key closes a picture preview and a picker first, then goes back', async ({ page }) => {
+test('the back key closes an open picker first, then goes back', async ({ page }) => {
   await page.goto('/')
   await page.goto('/#/pages/TrainInfoManager/submitForm/submitForm?id=901')
   await expect(title(page)).toHaveText('培训报名')

@@ -38,8 +38,3 @@ export function closeTopLayer(top: PageInstance | undefined): boolean {
   }
   return false
 }
-
-/** For tests: whether any layer is open. */
-export function openLayers(): number {
-  return open.length
-}
