@@ -119,6 +119,7 @@ describe('location page', () => {
     const { app, apps } = await mapPage('ios')
     apps.refuse('qqmap://')
     app.ui.answerSheets(3)
+    app.ui.answerModals(true)
     await route(app)
     expect(app.ui.modals).toEqual([expect.objectContaining({ content: '本机未安装指定的地图应用', showCancel: false })])
   })

@@ -253,6 +253,7 @@ describe('contract files', () => {
     expect(loads(app)).toEqual([])
 
     app.gateway.on('GET', '/contract/getAppContractFiles/9903', okReply({ ...files(), list: files().list.slice(1) }))
+    app.ui.answerModals(true)
     await tap(app, buttonIn(fileRows(app)[0]!, '删除'))
     expect(loads(app)).toEqual(['POST /contract/file/31', 'GET /contract/getAppContractFiles/9903'])
     expect(fileRows(app)).toHaveLength(1)
@@ -262,6 +263,7 @@ describe('contract files', () => {
     const app = await openDetail('contractId=9903&tabIndex=2')
     app.gateway.on('POST', '/contract/file/31', failReply('仅租赁人员可删除合同文件'))
     app.gateway.clear()
+    app.ui.answerModals(true)
     await tap(app, buttonIn(fileRows(app)[0]!, '删除'))
     expect(loads(app)).toEqual(['POST /contract/file/31'])
     expect(fileRows(app)).toHaveLength(2)

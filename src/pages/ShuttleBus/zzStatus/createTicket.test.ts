@@ -98,6 +98,7 @@ describe('electronic ticket', () => {
     expect(app.ui.modals.at(-1)).toEqual({ content: '确认要取消车票吗？' })
     expect(app.gateway.sent(/cancelTicket/)).toHaveLength(0)
 
+    app.ui.answerModals(true)
     await cancel(app)
     expect(app.gateway.sent('/cancelTicket/77')).toHaveLength(1)
     expect(app.ui.toasts.at(-1)).toEqual({ title: '取消成功', icon: 'none', duration: 1500 })
@@ -112,6 +113,7 @@ describe('electronic ticket', () => {
 
   it('a refused cancellation says nothing and keeps the ticket', async () => {
     const app = await openTicket('', { cancel: failReply('已发车，不可取消') })
+    app.ui.answerModals(true, true)
     await cancel(app)
     expect(app.ui.toasts).toEqual([])
     expect(title(app)).not.toBeNull()

@@ -44,7 +44,7 @@ describe.each([
 
   it(`"${mark}" asks "${question}"; confirming removes the relation and reloads`, async () => {
     const app = await listPage(`/${route}`)
-    app.ui.answerModals(false)
+    app.ui.answerModals(false, true)
     await tap(app, rows(app)[1]!.querySelector('.mark'))
     expect(app.ui.modals[0]).toMatchObject({ title: '', content: question })
     expect(app.gateway.sent(/removeFollowOrShield/)).toHaveLength(0)
@@ -65,6 +65,7 @@ describe.each([
     navigateBack()
     await settle(app)
     app.gateway.on('GET', list, okReply([users[0]]))
+    app.ui.answerModals(true)
     await tap(app, rows(app)[1]!.querySelector('.mark'))
     expect(names(app)).toEqual(['阿哲'])
     app.gateway.release()
@@ -75,6 +76,7 @@ describe.each([
   it('a refused removal changes nothing and shows nothing', async () => {
     const app = await listPage(`/${route}`)
     app.gateway.on('GET', /removeFollowOrShield\//, failReply('操作失败'))
+    app.ui.answerModals(true)
     await tap(app, rows(app)[0]!.querySelector('.mark'))
     expect(app.gateway.sent(list)).toHaveLength(1)
     expect(names(app)).toEqual(['阿哲', '南风'])
