@@ -1,9 +1,9 @@
 // Office supplies: the catalogue, each user's own requisitions and those the user decides, the new
 // requisition and the decision, kept in memory.
-import { fail, ok, type Gateway, type GatewayRequest } from '../server'
+import { fail, ok, type Gateway, type GatewayRequest } from '../plugin'
 import { loadFixture } from '../fixtures'
 import { dayAt, stamp } from '../dates'
-import { pageOf } from '../applications'
+import { pageReply } from '../paging'
 
 interface Item {
   id: number
@@ -110,7 +110,7 @@ export default function officeSupplies(gw: Gateway) {
     const flag = req.params.flag
     if (flag !== '0' && flag !== '1') return fail('列表类型错误')
     const mine = requisitions.filter((r) => (flag === '0' ? r.applicant === me : r.approver === me))
-    return ok(pageOf(newestFirst(mine).map(shown), req.params.pageNum, req.params.pageSize))
+    return pageReply(newestFirst(mine).map(shown), req.params)
   })
 
   gw.get(`${OA}/detail/:id`, (req) => {

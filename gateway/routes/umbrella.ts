@@ -1,8 +1,9 @@
 // Umbrella lending: the lending points and terms, each user's applications and new ones.
-import { fail, ok, type Gateway } from '../server'
+import { fail, ok, type Gateway } from '../plugin'
 import { loadFixture } from '../fixtures'
 import { dayAt, dayText, stamp } from '../dates'
-import { applicantOf, pageOf } from '../applications'
+import { applicantOf } from '../applications'
+import { pageReply } from '../paging'
 
 interface Seed {
   id: number
@@ -69,7 +70,7 @@ export default function umbrella(gw: Gateway) {
   })
 
   gw.get(`${OA}/appShow/:pageNum/:pageSize`, (req) => {
-    return ok(pageOf([...mine(req.user!.username)].reverse().map(shown), req.params.pageNum, req.params.pageSize))
+    return pageReply([...mine(req.user!.username)].reverse().map(shown), req.params)
   })
 
   gw.get(`${OA}/detail/:id`, (req) => {
