@@ -1,4 +1,5 @@
 import { test, expect } from '@playwright/test'
+import fs from 'node:fs'
 import { shown, signIn } from './helpers'
 
 const PLAYER = '/#/pages/OaLiveInfoManager/living/living?detailId=1'
@@ -43,6 +44,61 @@ test('a picture too big for the store fails with the upload message, and the nex
   await expect(page.locator('.van-toast')).toHaveText('上传失败，请重新上传')
   await expect(shown(page).getByTestId('picture')).toHaveCount(0)
 
-  await pick('lawn.png', await import('node:fs').then((fs) => fs.readFileSync('gateway/fixtures/pictures/feed-lawn.png')))
+  await pick('lawn.png', fs.readFileSync('gateway/fixtures/pictures/feed-lawn.png'))
   await expect(shown(page).getByTestId('picture').locator('img')).toHaveAttribute('src', /^\/files\/[0-9a-f]{40}$/)
+})
+
+test('the local addresses of a picked picture and a drawn signature are given back when their page leaves', async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { made: string[]; revoked: string[] }
+    w.made = []
+    w.revoked = []
+    const create = URL.createObjectURL.bind(URL)
+    const revoke = URL.revokeObjectURL.bind(URL)
+    URL.createObjectURL = (o) => {
+      const url = create(o)
+      w.made.push(url)
+      return url
+    }
+    URL.revokeObjectURL = (url) => {
+      w.revoked.push(url)
+      revoke(url)
+    }
+  })
+  const log = () =>
+    page.evaluate(() => {
+      const w = window as unknown as { made: string[]; revoked: string[] }
+      return { made: [...w.made], revoked: [...w.revoked] }
+    })
+  await signIn(page, 'property')
+
+  await page.goto('/#/pages/quanzi/addFri/addFri?status=1')
+  const chooser = page.waitForEvent('filechooser')
+  await shown(page).getByLabel('添加图片').click()
+  await (await chooser).setFiles({ name: 'lawn.png', mimeType: 'image/png', buffer: fs.readFileSync('gateway/fixtures/pictures/feed-lawn.png') })
+  await expect(shown(page).getByTestId('picture').locator('img')).toHaveAttribute('src', /^\/files\//)
+  const picked = (await log()).made
+  expect(picked).toHaveLength(1)
+  expect((await log()).revoked).toEqual([])
+  await shown(page).getByRole('button', { name: '取消' }).click()
+  await expect.poll(async () => (await log()).revoked).toEqual(picked)
+
+  const form = { id: '1002', result: '已修复', describe: '更换锁芯', imageList: [], signature: '' }
+  await page.goto(`/#/pages/RepairTask/FinalSubmit/FinalSubmit?submitForm=${encodeURIComponent(JSON.stringify(form))}`)
+  await shown(page).getByLabel('用户签名').click()
+  const canvas = shown(page).locator('.van-signature canvas')
+  await canvas.evaluate((el: HTMLCanvasElement) => {
+    const r = el.getBoundingClientRect()
+    const touch = (x: number, y: number) => new Touch({ identifier: 1, target: el, clientX: r.left + x, clientY: r.top + y })
+    el.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(20, 20)], bubbles: true, cancelable: true }))
+    for (let i = 1; i <= 10; i++) el.dispatchEvent(new TouchEvent('touchmove', { touches: [touch(20 + i * 15, 20 + i * 8)], bubbles: true, cancelable: true }))
+    el.dispatchEvent(new TouchEvent('touchend', { changedTouches: [touch(170, 100)], bubbles: true, cancelable: true }))
+  })
+  await shown(page).getByRole('button', { name: '确定' }).click()
+  await expect(shown(page).locator('.sign-box img')).toHaveAttribute('src', /\/files\//)
+  const signature = (await log()).made.filter((u) => !picked.includes(u))
+  expect(signature).toHaveLength(1)
+  expect((await log()).revoked).toEqual(picked)
+  await page.locator('.bar-back:visible').click()
+  await expect.poll(async () => (await log()).revoked).toEqual([...picked, ...signature])
 })
