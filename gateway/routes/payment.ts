@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto'
 import { fail, ok, ownEntry, type Account, type Gateway, type GatewayRequest } from '../plugin'
 import { loadFixture } from '../fixtures'
 import { dayText, monthDay, stamp } from '../dates'
+import { yuan } from '../money'
 import { repairDb } from '../repairStore'
 import { billingDb, type BillingAccount } from '../billingStore'
 
@@ -39,7 +40,7 @@ interface BillsFixture {
 }
 
 /** A bill as the gateway keeps it: what the app sees, and whose it is. */
-export interface StoredBill {
+interface StoredBill {
   id: number
   company: string
   name: string
@@ -80,7 +81,6 @@ const chargeTypes = { alipay: '支付宝', wxpay: '微信' }
 const TOP_UP = /^\d+(\.\d{0,2})?$/
 const TOP_UP_LIMIT_FEN = 200000 * 100
 
-const yuan = (fen: number) => fen / 100
 const fenOf = (text: string) => {
   const [whole = '0', decimals = ''] = text.split('.')
   return Number(whole) * 100 + Number(decimals.padEnd(2, '0') || 0)
