@@ -1,6 +1,7 @@
 import { test, expect } from '@playwright/test'
 import fs from 'node:fs'
 import { shown, signIn } from './helpers'
+import { drawStroke } from './signature'
 
 const PLAYER = '/#/pages/OaLiveInfoManager/living/living?detailId=1'
 
@@ -86,14 +87,7 @@ test('the local addresses of a picked picture and a drawn signature are given ba
   const form = { id: '1002', result: '已修复', describe: '更换锁芯', imageList: [], signature: '' }
   await page.goto(`/#/pages/RepairTask/FinalSubmit/FinalSubmit?submitForm=${encodeURIComponent(JSON.stringify(form))}`)
   await shown(page).getByLabel('用户签名').click()
-  const canvas = shown(page).locator('.van-signature canvas')
-  await canvas.evaluate((el: HTMLCanvasElement) => {
-    const r = el.getBoundingClientRect()
-    const touch = (x: number, y: number) => new Touch({ identifier: 1, target: el, clientX: r.left + x, clientY: r.top + y })
-    el.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(20, 20)], bubbles: true, cancelable: true }))
-    for (let i = 1; i <= 10; i++) el.dispatchEvent(new TouchEvent('touchmove', { touches: [touch(20 + i * 15, 20 + i * 8)], bubbles: true, cancelable: true }))
-    el.dispatchEvent(new TouchEvent('touchend', { changedTouches: [touch(170, 100)], bubbles: true, cancelable: true }))
-  })
+  await drawStroke(shown(page).locator('.van-signature canvas'))
   await shown(page).getByRole('button', { name: '确定' }).click()
   await expect(shown(page).locator('.sign-box img')).toHaveAttribute('src', /\/files\//)
   const signature = (await log()).made.filter((u) => !picked.includes(u))
