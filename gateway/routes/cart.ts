@@ -2,7 +2,7 @@
 // applications, and new applications checked against the place's stock.
 import { fail, ok, type Gateway } from '../plugin'
 import { loadFixture } from '../fixtures'
-import { dayAt, dayText, stamp } from '../dates'
+import { dayAt, dayText, pastAt, stamp } from '../dates'
 import { applicantOf } from '../applications'
 import { pageReply } from '../paging'
 
@@ -64,7 +64,7 @@ export default function cart(gw: Gateway) {
     const who = applicant(s.owner)
     const place = db.places.find((p) => p.id === s.placeId)!
     const rows = s.rows.map(([id, amount]) => ({ model: modelOf(id)!.model, amount }))
-    const created = dayAt(-s.daysAgo, '09:30:00')
+    const created = pastAt(s.daysAgo, '09:30:00')
     return {
       id: s.id,
       owner: s.owner,

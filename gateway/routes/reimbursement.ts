@@ -2,7 +2,7 @@
 // works out itself from the lines, exactly in fen.
 import { fail, ok, type Gateway } from '../plugin'
 import { loadFixture } from '../fixtures'
-import { dayAt, stamp } from '../dates'
+import { pastAt, stamp } from '../dates'
 import { pageReply } from '../paging'
 
 interface Line {
@@ -65,14 +65,14 @@ export default function reimbursement(gw: Gateway) {
       status: s.status,
       deptName: DEPT,
       applicantName: gw.account(s.owner)?.nickname ?? s.owner,
-      createTime: dayAt(-s.daysAgo, s.clock),
+      createTime: pastAt(s.daysAgo, s.clock),
       remark: s.remark,
       lines: s.lines,
       urls: s.pictures,
       amount: s.lines.reduce((sum, l) => sum + lineFen(l.price, l.quantity), 0) / 100,
       approverName: decided ? db.approver.name : '',
       approverDeptName: decided ? db.approver.dept : '',
-      approvalTime: decided ? dayAt(-(s.approvalDaysAgo ?? s.daysAgo), '17:00:00') : '',
+      approvalTime: decided ? pastAt(s.approvalDaysAgo ?? s.daysAgo, '17:00:00') : '',
       approvalRemark: s.approvalRemark ?? '',
     }
   })
