@@ -1,6 +1,7 @@
 import { test, expect } from '@playwright/test'
 import fs from 'node:fs'
 import { shown, signIn } from './helpers'
+import { seededUrl } from '../gateway/files'
 
 test('a tenant publishes a picture post, finds it atop the feed, comments on it and deletes it', async ({ page }) => {
   await signIn(page)
@@ -51,7 +52,7 @@ test('another user opens a timeline from the feed and sends customer service a m
   await expect(page).toHaveURL(/#\/pages\/quanzi\/friListDetail\/o_list\?userId=6002$/)
   const timeline = shown(page)
   await expect(timeline).toContainText('周末去爬山')
-  await expect(timeline.getByTestId('cover')).toHaveAttribute('src', '/files/demo-feed-lawn')
+  await expect(timeline.getByTestId('cover')).toHaveAttribute('src', seededUrl('feed-lawn.png'))
   await expect(timeline.getByTestId('post').first()).toBeVisible()
 
   await timeline.locator('.title-bar').getByRole('button', { name: '更多' }).click()

@@ -1,5 +1,6 @@
 // Audio recording: the browser's MediaRecorder behind a small recorder interface.
 import type { PickedFile } from './media'
+import { currentPage, releaseWithPage } from './pageLife'
 
 export interface RecordOptions {
   /** The recorder stops by itself after this many milliseconds. */
@@ -43,6 +44,8 @@ export function createWebRecorder(): AudioRecorder {
   // A stop tapped while the microphone is still being opened.
   let stopAsked = false
   let starting = false
+  // The page whose tap started the recording: its clips are given back when it leaves.
+  let owner = currentPage()
 
   const release = () => {
     clearTimeout(limitTimer)
@@ -59,6 +62,7 @@ export function createWebRecorder(): AudioRecorder {
   return {
     start({ duration }) {
       if (rec || starting) return
+      owner = currentPage()
       starting = true
       stopAsked = false
       if (!navigator.mediaDevices?.getUserMedia || typeof MediaRecorder === 'undefined') {
@@ -85,7 +89,9 @@ export function createWebRecorder(): AudioRecorder {
           const type = r.mimeType || mimeType || 'audio/webm'
           const blob = new Blob(chunks, { type })
           const name = `voice-${Date.now()}.${extensionOf(type)}`
-          const clip: PickedFile = { path: URL.createObjectURL(blob), name, size: blob.size, type, file: blob }
+          const path = URL.createObjectURL(blob)
+          releaseWithPage(owner, () => URL.revokeObjectURL(path))
+          const clip: PickedFile = { path, name, size: blob.size, type, file: blob }
           stopFns.forEach((fn) => fn(clip))
         }
         r.onerror = (e) => fail(e)
