@@ -25,7 +25,7 @@ export const hubSections: HubSection[] = [
   {
     title: '客户业务',
     code: 'charter_business',
-    color: '#4f7cff',
+    color: 'var(--park-accent-blue)',
     tiles: [
       { text: '客户管理', code: 'customer_manager', icon: 'manager-o', folder: 'customerManagement' },
       { text: '合同管理', code: 'contract_manager', icon: 'description-o', folder: 'ContractManage', dot: 'zdxx' },
@@ -38,7 +38,7 @@ export const hubSections: HubSection[] = [
   {
     title: '综合服务',
     code: 'park_service',
-    color: '#19b37d',
+    color: 'var(--park-accent-green)',
     tiles: [
       { text: '物业报修', code: 'property_repair', icon: 'service-o', folder: 'PropertyRepair', dot: 'wybx', clears: true },
       { text: '装修申请', code: 'trim_apply', icon: 'brush-o', folder: 'fitmentApply', notice: true, dot: 'zxsq', clears: true },
@@ -52,7 +52,7 @@ export const hubSections: HubSection[] = [
   {
     title: '办公服务',
     code: 'office_service',
-    color: '#ff9f1a',
+    color: 'var(--park-accent-amber)',
     tiles: [
       { text: '用品申请', code: 'articles_apply', icon: 'bag-o', folder: 'officeApply', dot: 'bgypsq', clears: true },
       { text: '会议管理', code: 'meeting_manager', icon: 'friends-o', folder: 'conferenceManage' },
@@ -64,7 +64,7 @@ export const hubSections: HubSection[] = [
   {
     title: '业务办理',
     code: 'business_handle',
-    color: '#8e6bff',
+    color: 'var(--park-accent-violet)',
     tiles: [
       { text: '报修记录', code: 'repair_record', icon: 'records-o', folder: 'RepairRecord' },
       { text: '报修派工', code: 'repair_job', icon: 'todo-list-o', folder: 'RepairWorkers', dot: 'bxpg', clears: true },
