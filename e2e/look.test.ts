@@ -1,0 +1,92 @@
+import { test, expect, type Locator, type Page } from '@playwright/test'
+import { shown, signIn } from './helpers'
+import { stamps, stampSvg, themeColours } from '../scripts/stamps'
+
+const colours = themeColours()
+const words = [...new Set(stamps.map((s) => s.word))]
+
+/**
+ * The word a stamp shows on screen: its pixels as the screen has them, against the same seal drawn with
+ * each status word and with none. The closest drawing names the word ("" for a seal without one).
+ */
+async function wordOnScreen(page: Page, stamp: Locator): Promise<string> {
+  await stamp.scrollIntoViewIfNeeded()
+  await expect(stamp).toBeVisible()
+  expect(await stamp.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+  const src = (await stamp.getAttribute('src')) ?? ''
+  const seal = stamps.find((s) => src.endsWith(`/static/${s.file}`))
+  expect(seal, `${src} is a stamp of the table`).toBeDefined()
+  const box = (await stamp.boundingBox())!
+  const shot = (await stamp.screenshot()).toString('base64')
+  const drawings = ['', ...words].map((word) => ({ word, svg: stampSvg(seal!, colours, word) }))
+  return page.evaluate(
+    async ({ shot, drawings, width, height }) => {
+      const load = (url: string) =>
+        new Promise<HTMLImageElement>((resolve, reject) => {
+          const img = new Image()
+          img.onload = () => resolve(img)
+          img.onerror = reject
+          img.src = url
+        })
+      const grey = async (url: string) => {
+        const canvas = document.createElement('canvas')
+        canvas.width = width
+        canvas.height = height
+        const ctx = canvas.getContext('2d')!
+        ctx.fillStyle = '#fff'
+        ctx.fillRect(0, 0, width, height)
+        ctx.drawImage(await load(url), 0, 0, width, height)
+        const { data } = ctx.getImageData(0, 0, width, height)
+        return Array.from({ length: width * height }, (_, i) => data[i * 4]! + data[i * 4 + 1]! + data[i * 4 + 2]!)
+      }
+      const screen = await grey(`data:image/png;base64,${shot}`)
+      let best = { word: '?', diff: Infinity }
+      for (const { word, svg } of drawings) {
+        const drawn = await grey(`data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`)
+        const diff = drawn.reduce((sum, v, i) => sum + Math.abs(v - screen[i]!), 0)
+        if (diff < best.diff) best = { word, diff }
+      }
+      return best.word
+    },
+    { shot, drawings, width: Math.round(box.width), height: Math.round(box.height) },
+  )
+}
+
+/** Every stamp of a list, with the next pages brought in by scrolling to its end. */
+async function listStamps(page: Page, selector: string): Promise<Locator[]> {
+  const all = shown(page).locator(selector)
+  await expect(all.first()).toBeVisible()
+  for (let seen = -1; seen !== (await all.count()); ) {
+    seen = await all.count()
+    await all.last().scrollIntoViewIfNeeded()
+    await page.waitForTimeout(600)
+  }
+  return all.all()
+}
+
+// Each list of the stand-in holds records in the states its seed promises; every stamp shows the status
+// word of its record, and its alt says the same word. A booking's alt names its own state, which may
+// share its stamp with another.
+const lists: { name: string; user: string; path: string; stamp: string; words: string[]; alts?: Record<string, string[]> }[] = [
+  { name: 'office-supply requisitions', user: 'office', path: '/pages/officeApply/officeApply', stamp: '[data-test="stamp"]', words: ['待处理', '待领用', '已领用', '未通过'] },
+  { name: 'claims', user: 'office', path: '/pages/officeReimburse/officeReimburse', stamp: '[data-test="stamp"]', words: ['待处理', '已通过', '未通过'] },
+  { name: 'approvals', user: 'office', path: '/pages/officeApprove/officeApprove', stamp: '[data-test="stamp"]', words: ['待处理'] },
+  { name: 'conference reservations', user: 'office', path: '/pages/conferenceManage/conferenceReservation/conferenceReservation', stamp: '.stamp img', words: ['待处理', '已通过', '未通过', '已取消', '已撤回'] },
+  { name: 'fit-out applications', user: 'tenant', path: '/pages/fitmentApply/fitmentApply', stamp: '.row__status', words: ['草稿', '待审核', '待复审', '装修中', '已完成', '已终止', '未通过'] },
+  { name: 'venue bookings', user: 'tenant', path: '/pages/resourceManage/meetingAppointment/meetingAppointment', stamp: '.stamp', words: ['待缴费', '已取消', '已失效', '待签到', '已开始'], alts: { 待审核: ['预约待审核', '取消预约待审核'], 待开始: ['待开始', '未开始'] } },
+]
+
+for (const list of lists) {
+  test(`the stamps of the ${list.name} show their status words`, async ({ page }) => {
+    await signIn(page, list.user)
+    await page.goto(`/#${list.path}`)
+    const seen = new Set<string>()
+    for (const stamp of await listStamps(page, list.stamp)) {
+      const word = await wordOnScreen(page, stamp)
+      expect(list.alts?.[word] ?? [word]).toContain(await stamp.getAttribute('alt'))
+      seen.add(word)
+    }
+    expect([...seen]).toEqual(expect.arrayContaining(list.words))
+    expect(seen.has('')).toBe(false)
+  })
+}
