@@ -90,3 +90,47 @@ for (const list of lists) {
     expect(seen.has('')).toBe(false)
   })
 }
+
+/** Every row of the open picker's shown wheel lies wholly inside its column and on the screen, and a tap there meets the row. */
+async function wheelRowsHidden(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const hidden: string[] = []
+    const panel = [...document.querySelectorAll<HTMLElement>('.van-picker-group .van-tab__panel')].find((p) => p.offsetParent !== null && p.getBoundingClientRect().width > 0 && p.getBoundingClientRect().left >= 0 && p.getBoundingClientRect().left < window.innerWidth)
+    if (!panel) return ['no wheel']
+    for (const column of panel.querySelectorAll<HTMLElement>('.van-picker-column')) {
+      const col = column.getBoundingClientRect()
+      for (const item of column.querySelectorAll<HTMLElement>('.van-picker-column__item')) {
+        const r = item.getBoundingClientRect()
+        if (r.bottom <= col.top || r.top >= col.bottom) continue
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+        if (r.top < col.top || r.bottom > col.bottom || r.bottom > window.innerHeight || !hit || !item.contains(hit)) hidden.push(item.textContent!.trim())
+      }
+    }
+    return hidden
+  })
+}
+
+test('the conference date-time picker shows whole rows and opens on a time the booking takes', async ({ page }) => {
+  await signIn(page, 'office')
+  await page.goto('/#/pages/conferenceManage/conferenceReservation/addConference')
+  const row = (name: string) => shown(page).locator(`[data-row="${name}"]`)
+  const confirm = page.getByRole('button', { name: '确认', exact: true })
+
+  await row('register').click()
+  await expect(confirm).toBeVisible()
+  await expect.poll(() => wheelRowsHidden(page)).toEqual([])
+  await page.getByRole('tab', { name: '时间' }).click()
+  await expect.poll(() => wheelRowsHidden(page)).toEqual([])
+  await confirm.click()
+  await expect(row('register')).toContainText(/\d{4}-\d\d-\d\d \d\d:\d\d/)
+
+  // The untouched wheels of the start and the end give times the form takes.
+  for (const name of ['begin', 'end']) {
+    await row(name).click()
+    await expect(confirm).toBeVisible()
+    await expect.poll(() => wheelRowsHidden(page)).toEqual([])
+    await confirm.click()
+    await expect(row(name)).toContainText(/\d{4}-\d\d-\d\d \d\d:(00|30)/)
+  }
+  await expect(page.getByText(/需大于/)).toHaveCount(0)
+})
