@@ -134,3 +134,11 @@ test('the conference date-time picker shows whole rows and opens on a time the b
   }
   await expect(page.getByText(/需大于/)).toHaveCount(0)
 })
+
+test('the location page says the map failed when its tiles cannot load', async ({ page }) => {
+  await page.route(/tile\.openstreetmap\.org/, (route) => route.abort())
+  await signIn(page)
+  await page.goto('/#/pages/qwMap/qwMap')
+  await expect(shown(page).getByRole('status')).toHaveText('地图加载失败')
+  await expect(shown(page).getByRole('button', { name: '查看路线' })).toBeVisible()
+})
