@@ -142,3 +142,53 @@ test('the location page says the map failed when its tiles cannot load', async (
   await expect(shown(page).getByRole('status')).toHaveText('地图加载失败')
   await expect(shown(page).getByRole('button', { name: '查看路线' })).toBeVisible()
 })
+
+/** The points of a 44 × 44 px square around a control's centre where a tap would not reach `target`. */
+async function missedPoints(page: Page, control: Locator, target: Locator = control): Promise<string[]> {
+  await control.scrollIntoViewIfNeeded()
+  const box = (await control.boundingBox())!
+  const reach = await target.elementHandle()
+  return page.evaluate(
+    ({ box, reach }) => {
+      const misses: string[] = []
+      const [cx, cy] = [box.x + box.width / 2, box.y + box.height / 2]
+      for (const dx of [-21, 0, 21])
+        for (const dy of [-21, 0, 21]) {
+          const hit = document.elementFromPoint(cx + dx, cy + dy)
+          if (!hit || !reach!.contains(hit)) misses.push(`${dx},${dy}`)
+        }
+      return misses
+    },
+    { box, reach },
+  )
+}
+
+test('the login page takes taps on the agreement tick and its two links over 44 × 44 px, drawn as before', async ({ page }) => {
+  await page.goto('/#/pages/login/login')
+  const tick = shown(page).getByRole('checkbox')
+  expect(await missedPoints(page, tick)).toEqual([])
+  // The tick is still drawn 16 px wide.
+  expect(await tick.evaluate((img) => parseFloat(getComputedStyle(img).width))).toBe(16)
+  const box = (await tick.boundingBox())!
+  await page.mouse.click(box.x + box.width / 2 + 20, box.y + box.height / 2 - 20)
+  await expect(tick).toHaveAttribute('aria-checked', 'true')
+  for (const text of ['忘记密码？', '新用户注册']) expect(await missedPoints(page, shown(page).getByText(text, { exact: true }))).toEqual([])
+  const link = (await shown(page).getByText('新用户注册', { exact: true }).boundingBox())!
+  await page.mouse.click(link.x + link.width / 2, link.y - 10)
+  await expect(page).toHaveURL(/regUsername/)
+})
+
+test('the feed takes taps on the like count, the comment count and the "+" over 44 × 44 px', async ({ page }) => {
+  await signIn(page)
+  await page.goto('/#/pages/quanzi/friq')
+  const row = shown(page).getByTestId('feed-row').first()
+  await expect(row).toBeVisible()
+  const like = row.getByTestId('like')
+  expect(await missedPoints(page, like.getByText(/\d+赞/), like)).toEqual([])
+  expect(await missedPoints(page, row.locator('.counts > span').first(), row.getByTestId('body'))).toEqual([])
+  const plus = page.locator('.title-bar:visible .bar-button')
+  expect(await missedPoints(page, plus)).toEqual([])
+  const box = (await like.getByText(/\d+赞/).boundingBox())!
+  await page.mouse.click(box.x + box.width / 2, box.y - 10)
+  await expect(page.getByText(/已点赞|你已经赞过/)).toBeVisible()
+})

@@ -60,8 +60,8 @@ export function createWebMapViews(): MapViews {
 export function createFakeMapViews() {
   const fake = {
     maps: [] as (MapViewOptions & { el: HTMLElement; destroyed: boolean })[],
-    failTiles(index = fake.maps.length - 1) {
-      const entry = fake.maps[index]
+    failTiles(index?: number): void {
+      const entry = fake.maps[index ?? fake.maps.length - 1]
       if (entry && !entry.destroyed) entry.onTilesFailed?.()
     },
     create(el: HTMLElement, opts: MapViewOptions) {
