@@ -141,7 +141,7 @@ function chatRoomPage(kind: string, title: string, room: string, picture: string
     `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${kind}聊天室</title><style>${style}</style></head><body>` +
     `<h1>${kind}聊天室</h1>` +
     `<div class="video" role="img" aria-label="${title}"><span class="badge">${kind}</span><span class="play"></span>` +
-    `<div class="caption">${title}<span class="room">房间号 <span data-testid="room">${room}</span></span></div></div>` +
+    `<div class="caption">${title}${room ? `<span class="room">房间号 <span data-testid="room">${room}</span></span>` : ''}</div></div>` +
     `<div class="viewer">${picture}<div><div class="who" data-testid="viewer">${viewer}</div><div class="joined">已进入聊天室</div></div></div>` +
     '<div class="chat"><p>欢迎来到聊天室，本地演示环境不播放画面，也不收发消息。</p></div>' +
     '<div class="say" aria-hidden="true"><span>说点什么…</span></div>' +
