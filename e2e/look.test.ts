@@ -145,7 +145,10 @@ test('the location page says the map failed when its tiles cannot load', async (
 
 /** The points of a 44 × 44 px square around a control's centre where a tap would not reach `target`. */
 async function missedPoints(page: Page, control: Locator, target: Locator = control): Promise<string[]> {
-  await control.scrollIntoViewIfNeeded()
+  // Mid-screen, clear of the title bar and the tab bar that a page scrolls beneath, once no message
+  // lies over it.
+  await control.evaluate((el) => el.scrollIntoView({ block: 'center' }))
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
   const box = (await control.boundingBox())!
   const reach = await target.elementHandle()
   return page.evaluate(
