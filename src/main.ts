@@ -1,4 +1,5 @@
 import { createApp, createSSRApp } from 'vue'
+import './theme.css'
 import App from './App.vue'
 import { setWebUiLoader } from './platform/ui'
 import { createWebPush, installPush } from './platform/push'

@@ -92,7 +92,8 @@ describe('stand-in chat room', () => {
   it('shows the room and the viewer it was given, as text', async () => {
     const page = await fetch(url(`/chatroom/index.html?id=802&detailId=802&username=${encodeURIComponent('<b>林&晓</b>')}&headUrl=undefined&flag=2`)).then((r) => r.text())
     expect(page).toContain('项目路演聊天室')
-    expect(page).toContain('<dd data-testid="viewer">&lt;b&gt;林&amp;晓&lt;/b&gt;</dd>')
+    expect(page).toContain('data-testid="viewer">&lt;b&gt;林&amp;晓&lt;/b&gt;</div>')
+    expect(page).toContain('企业碳账本天使轮路演预告')
     expect(page).not.toContain('<img')
   })
 })

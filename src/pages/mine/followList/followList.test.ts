@@ -3,6 +3,7 @@ import { startApp, type TestApp } from '@/test/app'
 import { okReply, failReply } from '@/test/gateway'
 import { settle, tap } from '@/test/interact'
 import { navigateBack, topPage } from '@/platform/router'
+import { TIMELINE_AVATAR } from '@/components/quanzi/feed'
 
 const users = [
   { id: 6001, headImgUrl: '/files/a', nickname: '阿哲', slogon: '咖啡续命', relationId: 11 },
@@ -32,12 +33,12 @@ describe.each([
   ['pages/mine/followList/followList', '/getFollowOrShield/0', '已关注', '确认取消关注吗', true],
   ['pages/mine/shieldList/shieldList', '/getFollowOrShield/1', '已屏蔽', '确认取消屏蔽吗', false],
 ])('%s', (route, list, mark, question, opensTimeline) => {
-  it('lists the users with avatar, nickname and signature, and no default avatar', async () => {
+  it('lists the users with avatar, the default one where there is none, nickname and signature', async () => {
     const app = await listPage(`/${route}`)
     expect(app.gateway.sent(list)).toHaveLength(1)
     expect(names(app)).toEqual(['阿哲', '南风'])
     expect(rows(app)[0]!.querySelector('img.avatar')!.getAttribute('src')).toBe('/files/a')
-    expect(rows(app)[1]!.querySelector('img.avatar')).toBeNull()
+    expect(rows(app)[1]!.querySelector('img.avatar')!.getAttribute('src')).toBe(TIMELINE_AVATAR)
     expect(rows(app)[0]!.textContent).toContain('咖啡续命')
     expect(rows(app)[0]!.querySelector('.mark')!.textContent).toContain(mark)
   })
