@@ -8,7 +8,7 @@ import { looseIs } from '@/utils/loose'
 import { toFen } from '@/utils/money'
 import { asList, parseNullArray } from '@/utils/nullUtil'
 import { dashedDate, dateMoment } from '@/utils/dates'
-import type { RingSlice } from '@/components/RingChart.vue'
+import type { RingSlice } from '@/components/contract/RingChart.vue'
 
 /** 'staff': the leasing staff's contract detail; 'signing': the tenant's online-signing detail. */
 export type ContractVariant = 'staff' | 'signing'
