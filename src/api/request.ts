@@ -154,5 +154,3 @@ export const post1 = op((p, d) => gateway(serviceBases.root, 'POST', p, d, false
 export const payGet = op((p, d) => side(serviceBases.billing, 'GET', p, d))
 export const payPost = op((p, d) => side(serviceBases.billing, 'POST', p, d))
 export const bookGet = op((p, d) => side(serviceBases.book, 'GET', p, d))
-
-export const requestClient = { get, post, get2, post2, put2, delete2, get3, post3, post1, payGet, payPost, bookGet }

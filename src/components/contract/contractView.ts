@@ -20,12 +20,12 @@ export interface LeasedUnit {
   area?: string
 }
 
-export interface TermRow {
+interface TermRow {
   label: string
   value: string
 }
 
-export interface TermSection {
+interface TermSection {
   title: string
   rows: TermRow[]
 }
@@ -59,7 +59,7 @@ export function leasedUnits(units: unknown): LeasedUnit[] {
   })
 }
 
-export function unitValue(unit: LeasedUnit, variant: ContractVariant): string {
+function unitValue(unit: LeasedUnit, variant: ContractVariant): string {
   const area = `(${t(unit.area)}㎡)`
   if (variant === 'signing') return `${t(unit.floorName)}层${NBSP5}${t(unit.unitName)}${area}`
   // An empty part reads "无"; a part that is missing altogether stays empty.

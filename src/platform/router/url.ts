@@ -1,7 +1,7 @@
 // Page addresses: "/pages/a/b?x=1" or a path relative to the current page.
 export type RawQuery = Record<string, string>
 
-export interface PageUrl {
+interface PageUrl {
   route: string
   query: RawQuery
   search: string
