@@ -21,7 +21,7 @@ export interface ServerResponse<T = unknown> {
 }
 
 /** A record or list travels as JSON; a text body travels unchanged (never as a JSON string). */
-export type RequestData = Record<string, unknown> | unknown[] | string | undefined
+type RequestData = Record<string, unknown> | unknown[] | string | undefined
 
 type Verb = HttpRequest['method']
 
