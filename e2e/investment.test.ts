@@ -22,7 +22,7 @@ test('a tenant filters investors, downloads a business plan and watches a road s
   await shown(page).getByTestId('hub-projects').getByRole('link').filter({ hasText: '园区智能巡检机器人' }).click()
   await expect(title(page)).toHaveText('项目详情')
   await shown(page).getByRole('tab', { name: '商业计划书' }).click()
-  await shown(page).getByTestId('plan').filter({ hasText: '智能巡检机器人商业计划书.pdf' }).getByRole('button', { name: '下载' }).click()
+  await shown(page).getByTestId('file').filter({ hasText: '智能巡检机器人商业计划书.pdf' }).getByRole('button', { name: '下载' }).click()
   await expect(page.locator('.van-toast')).toHaveText('下载成功')
   await back(page)
 

@@ -9,7 +9,7 @@ export interface ApplicantUnit {
   unitId: number
 }
 
-export interface Applicant {
+interface Applicant {
   orgName: string
   orgId: number
   /** The user may book any freight elevator of the park. */

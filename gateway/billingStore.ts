@@ -39,7 +39,7 @@ interface BillingFixture {
   }[]
 }
 
-export interface BillingDb {
+interface BillingDb {
   find(id: unknown): BillingAccount | undefined
   /** The billing account of a gateway user, when the user has one. */
   accountOf(user: { userId: number; yd_name?: string } | null): BillingAccount | undefined

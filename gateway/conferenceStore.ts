@@ -8,7 +8,7 @@ import { daysBefore, stamp } from './dates'
 export const OA = '/api/api-oa'
 export const USER = '/api/api-user'
 
-export interface Dept {
+interface Dept {
   id: number
   label: string
   children?: Dept[]
@@ -90,7 +90,7 @@ export interface Question {
   problem: string
 }
 
-export interface StoredMinutes {
+interface StoredMinutes {
   conferenceId: number
   createBy: string
   files: { fileName: string; fileUrl: string; createTime: string }[]
@@ -118,7 +118,7 @@ interface ConferenceFixture {
   minutes: SeededMinutes[]
 }
 
-export interface ConferenceDb {
+interface ConferenceDb {
   fixture: ConferenceFixture
   reservations: StoredReservation[]
   find(id: unknown): StoredReservation | undefined

@@ -4,7 +4,7 @@
 import type { Gateway } from './plugin'
 import { loadFixture } from './fixtures'
 
-export interface FeedUser {
+interface FeedUser {
   id: number
   headImgUrl: string
   nickname: string
@@ -13,7 +13,7 @@ export interface FeedUser {
   [field: string]: unknown
 }
 
-export interface FeedComment {
+interface FeedComment {
   id: number
   userId: number
   /** The answered comment, or "" for a comment on the post. */
@@ -33,7 +33,7 @@ export interface FeedPost {
   comments: FeedComment[]
 }
 
-export interface Relation {
+interface Relation {
   id: number
   owner: number
   target: number
@@ -69,7 +69,7 @@ export function feedStore(gw: Gateway): FeedStore {
 
 const now = () => new Date().toISOString().slice(0, 16).replace('T', ' ')
 
-export class FeedStore {
+class FeedStore {
   readonly users: FeedUser[]
   /** Newest first. */
   readonly posts: FeedPost[]

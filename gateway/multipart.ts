@@ -1,5 +1,5 @@
 // Just enough multipart/form-data for the object store's form upload.
-export interface Multipart {
+interface Multipart {
   fields: Record<string, string>
   files: Record<string, { name: string; type: string; data: Buffer }>
 }

@@ -23,7 +23,7 @@ export function pageOf<T>(all: readonly T[], pageNum: unknown, pageSize: unknown
   return { records: all.slice((num - 1) * size, num * size), total: all.length, pageNum: num, pageSize: size }
 }
 
-export const PAGE_REFUSED = '分页参数有误'
+const PAGE_REFUSED = '分页参数有误'
 
 /**
  * The reply to a list request: the page in the list's own shape (`total` and `records` unless the

@@ -3,12 +3,12 @@
 import type { Account, Gateway } from './plugin'
 import { loadFixture } from './fixtures'
 
-export interface RealName {
+interface RealName {
   flag: boolean
   authUser: Record<string, unknown>
 }
 
-export interface RealNames {
+interface RealNames {
   of(account: Account): RealName | undefined
   set(account: Account, record: RealName): void
   passed(account: Account): boolean

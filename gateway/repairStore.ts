@@ -4,7 +4,7 @@ import type { Account, Gateway, GatewayRequest, Json, Reply } from './plugin'
 import { loadFixture } from './fixtures'
 import { stamp } from './dates'
 
-export interface ChargeLine {
+interface ChargeLine {
   costName: string
   repairCount: number
   unitPrice: number
@@ -28,7 +28,7 @@ export interface Mission {
   [field: string]: unknown
 }
 
-export type HistoryEntry = Record<string, unknown>
+type HistoryEntry = Record<string, unknown>
 
 /** An order as the store keeps it; `owner` is the reporting user's name. */
 export interface StoredOrder {
@@ -73,9 +73,9 @@ interface RepairFixture {
 }
 
 /** A handler of a status path that the staff modules add; it answers, or returns undefined to pass. */
-export type StatusHook = (req: GatewayRequest, order: StoredOrder, status: number) => Reply | Json | undefined
+type StatusHook = (req: GatewayRequest, order: StoredOrder, status: number) => Reply | Json | undefined
 
-export interface RepairDb {
+interface RepairDb {
   fixture: RepairFixture
   orders: StoredOrder[]
   bills: Record<string, unknown>[]

@@ -22,7 +22,7 @@ interface Route {
  */
 export const BODY_LIMIT = 24 * 1024 * 1024
 
-export interface LogEntry {
+interface LogEntry {
   method: string
   /** The path with its query, secret values masked. */
   path: string
@@ -30,7 +30,7 @@ export interface LogEntry {
   signedIn: boolean
 }
 
-export class GatewayServer implements Gateway {
+class GatewayServer implements Gateway {
   private routes: Route[] = []
   readonly accounts: Account[]
   readonly tokens = new Map<string, string>()

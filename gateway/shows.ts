@@ -20,7 +20,7 @@ const DATE = /^\d{4}-\d{2}-\d{2}$/
 const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 
 /** A show as the lists reply with it; a show's time is seeded as days from today. */
-export function showRecord(s: SeededShow) {
+function showRecord(s: SeededShow) {
   const { daysFromNow, clock, files, category: _category, ...rest } = s
   return {
     ...rest,

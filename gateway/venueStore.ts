@@ -28,7 +28,7 @@ export interface Venue {
   [field: string]: unknown
 }
 
-export interface Attendee {
+interface Attendee {
   id: number
   username: string
   isSignin: boolean
@@ -55,7 +55,7 @@ export interface Booking extends BookingBase {
   removed?: boolean
 }
 
-export interface VenueFixture {
+interface VenueFixture {
   closedDayOffset: number
   venues: Venue[]
   bookers: Record<string, Record<string, unknown>>
@@ -99,7 +99,7 @@ export function priceOf(venue: Venue, hours: number) {
 }
 
 /** The bookings and venues of a running stand-in. */
-export interface VenueData {
+interface VenueData {
   fixture: VenueFixture
   bookings: Booking[]
   venue(id: unknown): Venue | undefined

@@ -23,7 +23,7 @@ export const serviceBases = {
 }
 
 /** Scheme and host of the agreement and privacy pages; empty means the serving host. */
-export const agreementHost = setting(env.VITE_AGREEMENT_HOST, '').replace(/\/+$/, '')
+const agreementHost = setting(env.VITE_AGREEMENT_HOST, '').replace(/\/+$/, '')
 
 export const agreementPages = {
   terms: `${agreementHost}/tidewell/xytk.html`,

@@ -34,14 +34,14 @@ export interface ProductInfo {
   detail?: string
 }
 
-export interface ProductQuery {
+interface ProductQuery {
   productName: string
   status: number
   /** One type's id, as the type page received it. */
   type?: string
 }
 
-export interface CommodityCategory {
+interface CommodityCategory {
   id: Id
   name: string
 }

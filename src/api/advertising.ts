@@ -85,7 +85,7 @@ export interface AdvertisingApplicationForm {
   tel: string
 }
 
-export interface AdvertisingWithdrawal {
+interface AdvertisingWithdrawal {
   remark: string
   id: Id
   status: 5

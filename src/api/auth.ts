@@ -1,12 +1,12 @@
 import { get3, post1, post3, payPost, path } from './request'
 
-export interface LoginForm {
+interface LoginForm {
   username: string
   password: string
   clientid: string
 }
 
-export interface LoginData {
+interface LoginData {
   token: string
   username: string
   orgType: unknown

@@ -2,7 +2,7 @@
 import { get2, post2, path } from './request'
 import type { Id } from './records'
 
-export interface CartRequestedRow {
+interface CartRequestedRow {
   model: string
   applicationAmount: number | string
   [field: string]: unknown

@@ -10,7 +10,7 @@ export const ReservationStatus = {
   cancelled: 3,
   withdrawn: 4,
 } as const
-export type ReservationStatusCode = (typeof ReservationStatus)[keyof typeof ReservationStatus]
+type ReservationStatusCode = (typeof ReservationStatus)[keyof typeof ReservationStatus]
 
 /** An invited attendee, as the booking form sends it and the detail lists it. */
 export interface ConferenceParticipant {
@@ -91,7 +91,7 @@ export interface ConferenceInvitation {
 }
 
 /** The signed-in user as booker. */
-export interface BookerInfo {
+interface BookerInfo {
   name?: string
   userid?: Id
   mobile?: string
@@ -168,7 +168,7 @@ export interface VoteResult {
   list?: QuestionTally[]
 }
 
-export interface NewVote {
+interface NewVote {
   meetingId: Id
   problemList: string[]
 }
@@ -186,7 +186,7 @@ export interface MinutesDetail {
   list?: MeetingFile[]
 }
 
-export interface StatusChange {
+interface StatusChange {
   id: Id
   status: ReservationStatusCode
   remark: string

@@ -40,7 +40,7 @@ export interface ContractRow {
   [field: string]: unknown
 }
 
-export interface ContractInfo {
+interface ContractInfo {
   contractNum?: string
   managementNum?: string
   contractName?: string
@@ -69,24 +69,24 @@ export interface ContractInfo {
   [field: string]: unknown
 }
 
-export interface RentStep {
+interface RentStep {
   stepBeginTime: string
   unitPrice: number | string
   incrRate: number | string
 }
 
-export interface RentFreePeriod {
+interface RentFreePeriod {
   rentFreeBeginTime: string
   rentFreeEndTime: string
 }
 
-export interface CycleFee {
+interface CycleFee {
   costName: string
   monthPrice: number | string
   payCycleMonth: number | string
 }
 
-export interface OnceFee {
+interface OnceFee {
   costName: string
   totalMoney: number | string
   /** 0 one-off, 1 temporary; compare loosely. */
@@ -152,7 +152,7 @@ export interface ContractFiles {
   billList: VoucherBill[]
 }
 
-export interface VoucherForm {
+interface VoucherForm {
   billId: string
   remark: string
   list: string[]

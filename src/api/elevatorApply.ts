@@ -67,7 +67,7 @@ export interface ApplicantInfo {
   list?: ApplicantUnit[] | null
 }
 
-export interface ElevatorSlotChoice {
+interface ElevatorSlotChoice {
   orderTime: string
   timeId: Id
   label: string

@@ -18,12 +18,12 @@ export interface EnterpriseSummary {
   registerBankroll: number | string
 }
 
-export interface EnterpriseDirectory {
+interface EnterpriseDirectory {
   qualityEnterpriseList: EnterpriseSummary[]
   appEnterpriseList: EnterpriseSummary[]
 }
 
-export interface Shareholder {
+interface Shareholder {
   img: string
   holderName: string
   amount: number | string
@@ -129,7 +129,7 @@ export interface CopyrightRecord {
   category?: string
 }
 
-export interface CopyrightPage {
+interface CopyrightPage {
   softwareSize: number | string
   workSize: number | string
   oaCopyrightInfos: CopyrightRecord[]
@@ -142,12 +142,12 @@ export interface WebsiteFilingRecord {
   examineTime: string
 }
 
-export interface QuestionBody {
+interface QuestionBody {
   unitId: string
   content: string
 }
 
-export interface ReviewBody {
+interface ReviewBody {
   id: Id
   name: string
   content: string
@@ -155,7 +155,7 @@ export interface ReviewBody {
   status: 2 | 3
 }
 
-export interface AnswerBody {
+interface AnswerBody {
   id: string
   name: string
   content: string

@@ -125,7 +125,7 @@ export interface FitOutPage {
 export const FIT_OUT_PAGE_SIZE = 5
 
 /** The list request: paging in the body, with the fixed `flag` 0 and `power` 1. */
-export interface FitOutListQuery {
+interface FitOutListQuery {
   flag: 0
   pageNum: number
   pageSize: number

@@ -14,7 +14,7 @@ export interface IdeaRecord {
   publishtime: string
 }
 
-export type LiveShowFilter = Record<string, unknown>
+type LiveShowFilter = Record<string, unknown>
 
 export const homeApi = {
   getIdeaListAPP: () => post2<IdeaRecord[]>('/oa-idea/getIdeaListAPP', { ideaname: '', timeNo: '', stage: 0, type: 0 }),

@@ -42,7 +42,7 @@ export interface IdeaQuery {
   endTime?: string
 }
 
-export interface IdeaDictionaries {
+interface IdeaDictionaries {
   listType: DictItem[]
   listStage: DictItem[]
 }

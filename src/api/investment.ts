@@ -65,7 +65,7 @@ export interface RoadShowInfo {
 }
 
 /** The classifications the investor and project filters offer. */
-export interface InvestClassify {
+interface InvestClassify {
   /** Fields of business: the investors' focus areas, the projects' industries. */
   list1: DictItem[]
   /** Stages: investment stages, financing stages. */
@@ -86,7 +86,7 @@ export interface HubFilter {
   status: ''
 }
 
-export interface InvestorQuery {
+interface InvestorQuery {
   searchInfo: string
   focusAreas: DictItem['dictValue']
   focusStage: DictItem['dictValue']
@@ -94,7 +94,7 @@ export interface InvestorQuery {
   endTime: string
 }
 
-export interface ProjectQuery {
+interface ProjectQuery {
   searchInfo: string
   industry: DictItem['dictValue']
   stage: DictItem['dictValue']

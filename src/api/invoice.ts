@@ -67,7 +67,7 @@ export interface InvoiceRequest {
   receiveAddress: string
 }
 
-export interface InvoiceShipment {
+interface InvoiceShipment {
   receiveTime?: string
   receiver?: string
   receiverPhone?: string

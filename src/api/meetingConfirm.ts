@@ -3,7 +3,7 @@ import { get2, path } from './request'
 import type { Id } from './records'
 
 /** 1 待开始, 2 待签到, 3 已签到, 4 已开始, 5 已结束. */
-export type MeetingState = number | string
+type MeetingState = number | string
 
 export interface MeetingEntry {
   id: Id

@@ -62,7 +62,7 @@ export interface MerchantDetail {
   [field: string]: unknown
 }
 
-export interface OfferLists {
+interface OfferLists {
   listTop3: MerchantOffer[]
   listAll: MerchantOffer[]
 }

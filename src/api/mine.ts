@@ -9,19 +9,19 @@ export interface RealNameInfo {
   authUser: { id: number | string; name: string; gender: 0 | 1 | number; certifyNum: string }
 }
 
-export interface EnterpriseCertState {
+interface EnterpriseCertState {
   flag: number | string
   code?: string
 }
 
-export interface EnterpriseCodeCheck {
+interface EnterpriseCodeCheck {
   flag: unknown
   orgId: number | string
   orgName: string
   authUser: { id: number | string; name: string; mobile: string; certifyNum: string }
 }
 
-export interface EnterpriseBinding {
+interface EnterpriseBinding {
   certifyNum: string
   certifyType: 0
   mobile: string
@@ -56,7 +56,7 @@ export interface ContactEntry {
   contact: string
 }
 
-export interface AccountInfo {
+interface AccountInfo {
   id: number | string
   username: string
   mobile: string

@@ -49,15 +49,15 @@ export interface RequisitionFormLine {
   quantity: string
 }
 
-export interface SupplyRequisitionForm {
+interface SupplyRequisitionForm {
   oaOfficesuppliesApplicationDetails: RequisitionFormLine[]
   remark: string
 }
 
 /** 0 the signed-in user's own requisitions, 1 those the user is to approve. */
-export type RequisitionListFlag = 0 | 1
+type RequisitionListFlag = 0 | 1
 
-export interface RequisitionListQuery {
+interface RequisitionListQuery {
   flag: RequisitionListFlag
   pageNum: number
   pageSize: number

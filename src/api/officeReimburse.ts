@@ -40,7 +40,7 @@ export interface ClaimFormLine {
   money: string
 }
 
-export interface ReimbursementClaimForm {
+interface ReimbursementClaimForm {
   reimbursementApplicationDetialDTOS: ClaimFormLine[]
   /** The pictures' public URLs in the order their uploads finished. */
   urls: string[]

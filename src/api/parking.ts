@@ -37,7 +37,7 @@ export interface ParkingApplication {
   [field: string]: unknown
 }
 
-export interface ParkingDetail {
+interface ParkingDetail {
   info?: ParkingApplication | null
   attachment?: unknown
 }
@@ -63,7 +63,7 @@ export interface ParkingApplyForm {
   vehicleType: string
 }
 
-export interface ParkingWithdrawal {
+interface ParkingWithdrawal {
   id: Id
   remark: string
   status: 5
@@ -82,7 +82,7 @@ export interface ParkingLot {
   [field: string]: unknown
 }
 
-export interface ParkingApplicantUnit {
+interface ParkingApplicantUnit {
   buildingName?: string
   storeyName?: string
   unitNum?: string

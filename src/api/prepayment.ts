@@ -40,7 +40,7 @@ export interface TopUpRequest {
   amount: number | string
 }
 
-export type TopUpOrderForm = { paymentModule: 'YDPAY' } & Partial<TopUpRequest>
+type TopUpOrderForm = { paymentModule: 'YDPAY' } & Partial<TopUpRequest>
 
 export const prepaymentApi = {
   querybalance: (query: { accountId: unknown }) => payGet<AccountBalance>('/querybalance', query),

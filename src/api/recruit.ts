@@ -25,7 +25,7 @@ export interface RecruitInfo {
 }
 
 /** A publish-time range: only its position in the list counts. */
-export interface PublishTimeEntry {
+interface PublishTimeEntry {
   id: Id
   dictLabel: string
 }

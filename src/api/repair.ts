@@ -138,14 +138,14 @@ export interface NewRepairRequest {
   repairSource: 0
 }
 
-export interface RepairRating {
+interface RepairRating {
   commentDesc: string
   commentImg: string
   commentScore: number
   id: Id
 }
 
-export interface RepairWithdrawal {
+interface RepairWithdrawal {
   backReason: string
   id: Id
 }
@@ -158,7 +158,7 @@ export interface RepairDetail {
   historyList: RepairHistoryEntry[]
 }
 
-export interface RepairExistence {
+interface RepairExistence {
   isDel: boolean
   status: number | string
 }
@@ -187,27 +187,16 @@ export const repairApi = {
 
 // ---- status codes and each role's words ----
 
-export const RepairStatus = {
-  submitted: 0,
-  takenIn: 1,
-  assigned: 2,
-  accepted: 3,
-  mismatch: 4,
-  repaired: 5,
-  faultConfirmed: 6,
-  completed: 7,
-  withdrawn: 8,
-  refused: 9,
-  terminated: 10,
-  rated: 11,
-} as const
+/**
+ * 0 submitted, 1 taken in, 2 assigned, 3 accepted, 4 mismatch, 5 repaired, 6 fault confirmed,
+ * 7 completed, 8 withdrawn, 9 refused, 10 terminated, 11 rated.
+ */
+type RepairStatusCode = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11
 
-export type RepairStatusCode = (typeof RepairStatus)[keyof typeof RepairStatus]
-
-export type RepairRole = 'tenant' | 'worker' | 'dispatcher' | 'records' | 'recordsDetail'
+type RepairRole = 'tenant' | 'worker' | 'dispatcher' | 'records' | 'recordsDetail'
 
 /** What each role shows for each code; a missing entry means the role shows no word. */
-export const repairStatusWords: Record<RepairRole, Partial<Record<RepairStatusCode, string>>> = {
+const repairStatusWords: Record<RepairRole, Partial<Record<RepairStatusCode, string>>> = {
   tenant: {
     0: '已提交', 1: '已提交', 2: '处理中', 3: '处理中', 4: '处理中', 5: '处理中', 6: '处理中',
     7: '已完成', 8: '已撤回', 9: '未通过', 10: '维修终止', 11: '已评价',

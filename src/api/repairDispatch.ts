@@ -21,7 +21,7 @@ export interface RepairAllocationRequest {
   repairers: AssignedRepairer[]
 }
 
-export interface WorkerJob {
+interface WorkerJob {
   repairAddress: string
   /** 2 awaiting acceptance, anything else in progress. */
   status: number | string

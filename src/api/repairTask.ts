@@ -17,7 +17,7 @@ export interface RepairResultEntry {
 }
 
 /** The mismatch report, the result and the completion all post a form record of their own. */
-export type RepairConfirmForm = Record<string, unknown>
+type RepairConfirmForm = Record<string, unknown>
 
 export const repairTaskApi = {
   getAppMissionList: (handleStatus: number | string, pageNum: number, pageSize: number) =>

@@ -21,7 +21,7 @@ export interface ServerResponse<T = unknown> {
 }
 
 /** A record or list travels as JSON; a text body travels unchanged (never as a JSON string). */
-export type RequestData = Record<string, unknown> | unknown[] | string | undefined
+type RequestData = Record<string, unknown> | unknown[] | string | undefined
 
 type Verb = HttpRequest['method']
 
@@ -154,5 +154,3 @@ export const post1 = op((p, d) => gateway(serviceBases.root, 'POST', p, d, false
 export const payGet = op((p, d) => side(serviceBases.billing, 'GET', p, d))
 export const payPost = op((p, d) => side(serviceBases.billing, 'POST', p, d))
 export const bookGet = op((p, d) => side(serviceBases.book, 'GET', p, d))
-
-export const requestClient = { get, post, get2, post2, put2, delete2, get3, post3, post1, payGet, payPost, bookGet }

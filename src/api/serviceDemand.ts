@@ -2,7 +2,7 @@
 import { get2, post2, path } from './request'
 import { getAPPIdeaInfo } from './idea'
 
-export interface DemandLabel {
+interface DemandLabel {
   labelName: string
 }
 

@@ -31,7 +31,7 @@ export interface OfficeFilter {
   hignPrice?: number
 }
 
-export interface OfficeClassifications {
+interface OfficeClassifications {
   list1: DictItem[]
   list2: DictItem[]
   priceMax: number | string

@@ -15,7 +15,7 @@ export interface RiderInfo {
   [field: string]: unknown
 }
 
-export interface RiderApplication extends RiderInfo {
+interface RiderApplication extends RiderInfo {
   img: string
 }
 

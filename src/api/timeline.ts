@@ -58,7 +58,7 @@ export interface UserTimeline {
   list: TimelineItem[]
 }
 
-export interface NewPost {
+interface NewPost {
   content: string
   /** "0" text, "1" pictures, "2" video. */
   type: string
@@ -66,14 +66,14 @@ export interface NewPost {
   videoUrl: string
 }
 
-export interface NewReview {
+interface NewReview {
   itemId: Id
   /** The answered comment's id, or "" for a comment on the post. */
   parentId: Id
   content: string
 }
 
-export interface ReportInfo {
+interface ReportInfo {
   itemId: Id
   /** The reported comment's id, or "" when the post or its author is reported. */
   reviewId: Id

@@ -30,7 +30,7 @@ export interface UmbrellaLendingPoint {
   [field: string]: unknown
 }
 
-export interface UmbrellaFormInfo {
+interface UmbrellaFormInfo {
   umbrellaVOS?: UmbrellaLendingPoint[]
   userName?: string
   phone?: string

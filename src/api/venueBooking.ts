@@ -11,7 +11,7 @@ export interface RoomDevice {
   [field: string]: unknown
 }
 
-export interface VenueLadder {
+interface VenueLadder {
   ladderNm: string
   [field: string]: unknown
 }
@@ -71,7 +71,7 @@ export interface RoomDayAvailability {
   [field: string]: unknown
 }
 
-export interface BookerDefaults {
+interface BookerDefaults {
   orderName: string
   tel: string
   company: string
@@ -99,7 +99,7 @@ export interface InvoiceTitle {
 }
 
 /** The order body, assembled by the submission page. */
-export type VenueOrderForm = Record<string, unknown>
+type VenueOrderForm = Record<string, unknown>
 
 /** A booking as the booking list returns it. */
 export interface VenueOrder {

@@ -1,12 +1,10 @@
 // Badge flags: the App's own set, the pages' own sets and the app-wide set `msgs`.
 import { reactive, ref } from 'vue'
 
-export const MODULE_CODES = [
+const MODULE_CODES = [
   'wxrw', 'bxpg', 'bgsp', 'wybx', 'zxsq', 'tcsq', 'htsq', 'bgypsq', 'yssq',
   'zxqy', 'zxjf', 'cwsq', 'msgl', 'ggsq', 'zdxx', 'yjfk', 'hyyyzl', 'hyyyzl2',
 ] as const
-
-export type ModuleCode = (typeof MODULE_CODES)[number]
 
 export type BadgeFlags = Record<string, boolean>
 

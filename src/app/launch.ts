@@ -29,7 +29,7 @@ function asRecord(payload: unknown, parseText: boolean): Record<string, unknown>
   return null
 }
 
-export function handleReceive(payload: unknown): void {
+function handleReceive(payload: unknown): void {
   const msg = asRecord(payload, platformName() === 'android')
   if (!msg) return
   const content = msg.content
@@ -43,7 +43,7 @@ export function handleReceive(payload: unknown): void {
   push.createLocal(String(content), JSON.stringify(extra))
 }
 
-export function handleTap(payload: unknown): void {
+function handleTap(payload: unknown): void {
   const target = asRecord(payload, true)
   if (!target) return
   emitEvent('toPage', target)

@@ -45,7 +45,7 @@ export const pushRoutes: Record<string, PushRoute> = {
 }
 
 /** The address a target opens, or null for a code that no row names. Values go in as they stand. */
-export function pushRouteUrl(target: PushTarget): string | null {
+function pushRouteUrl(target: PushTarget): string | null {
   const module = String(target.module ?? '')
   const route = Object.hasOwn(pushRoutes, module) ? pushRoutes[module] : undefined
   if (!route) return null

@@ -6,7 +6,7 @@ export interface AppRef {
   action: string
 }
 
-export interface OtherApps {
+interface OtherApps {
   /** Android only: whether the app is installed. */
   isInstalled(app: AppRef): boolean
   /** Hands the link to the app that takes it; `onFail` runs when none does. */
@@ -20,7 +20,7 @@ const HANDOFF_WAIT = 1500
  * Web form: a browser cannot see which apps are installed, so none is. A web link opens in a
  * new tab; an app link is handed to the browser, which fails it when the page stays in front.
  */
-export function createWebApps(): OtherApps {
+function createWebApps(): OtherApps {
   return {
     isInstalled: () => false,
     openURL(url, onFail) {

@@ -1,5 +1,5 @@
 // Audio playback: one player per page, its source switched per clip.
-export interface AudioPlayer {
+interface AudioPlayer {
   /** The clip to play; setting the same source again keeps the position. */
   setSrc(src: string): void
   readonly src: string
@@ -13,11 +13,11 @@ export interface AudioPlayer {
   destroy(): void
 }
 
-export interface AudioService {
+interface AudioService {
   create(): AudioPlayer
 }
 
-export function createWebAudioPlayer(): AudioPlayer {
+function createWebAudioPlayer(): AudioPlayer {
   const el = new Audio()
   el.preload = 'auto'
   let src = ''
@@ -57,7 +57,7 @@ export function createWebAudioPlayer(): AudioPlayer {
   }
 }
 
-export interface FakeAudioPlayer extends AudioPlayer {
+interface FakeAudioPlayer extends AudioPlayer {
   playing: boolean
   destroyed: boolean
   /** What the page asked for, in order: "play:<src>", "pause", "stop". */

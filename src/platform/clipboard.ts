@@ -1,5 +1,5 @@
 // The clipboard: copying a text.
-export interface Clipboard {
+interface Clipboard {
   /** Resolves true once the text is on the clipboard, false when the copy failed. */
   setText(text: string): Promise<boolean>
 }
@@ -23,7 +23,7 @@ function copyBySelection(text: string): boolean {
   return copied
 }
 
-export function createWebClipboard(): Clipboard {
+function createWebClipboard(): Clipboard {
   return {
     async setText(text) {
       if (navigator.clipboard?.writeText) {

@@ -11,7 +11,7 @@ export interface DownloadResult {
   path: string
 }
 
-export interface Documents {
+interface Documents {
   /**
    * Fetches an http(s) file; rejects when the address is of another kind or nothing answers. The
    * local file is kept until the page that asked for it leaves.
@@ -22,7 +22,7 @@ export interface Documents {
 }
 
 
-export class DocumentError extends Error {
+class DocumentError extends Error {
   constructor(message: string) {
     super(message)
     this.name = 'DocumentError'
@@ -39,7 +39,7 @@ const PICTURE_TYPES: Record<string, string> = {
 }
 
 /** The type a file may be shown with, by the part of its name after the last "."; null for any other file. */
-export function viewableType(name: string): string | null {
+function viewableType(name: string): string | null {
   const dot = name.lastIndexOf('.')
   const ext = dot >= 0 ? name.slice(dot + 1).toLowerCase() : ''
   if (ext === 'pdf') return 'application/pdf'

@@ -1,5 +1,5 @@
 // Measuring a page's scroll area: how tall its content is, how much of it the screen shows, where it is scrolled to.
-export interface ScrollMetrics {
+interface ScrollMetrics {
   scrollTop: number
   scrollHeight: number
   clientHeight: number

@@ -1,7 +1,7 @@
 // A map view with markers, drawn into an element of the page.
 import { mapTileAttribution, mapTileUrl } from '@/config'
 
-export interface MapMarker {
+interface MapMarker {
   lat: number
   lng: number
   icon: string
@@ -9,7 +9,7 @@ export interface MapMarker {
   height: number
 }
 
-export interface MapViewOptions {
+interface MapViewOptions {
   lat: number
   lng: number
   zoom: number
@@ -24,12 +24,12 @@ export interface MapHandle {
   destroy(): void
 }
 
-export interface MapViews {
+interface MapViews {
   create(el: HTMLElement, opts: MapViewOptions): Promise<MapHandle>
 }
 
 /** Web form: Leaflet over the tile server of the settings, loaded with the first map. */
-export function createWebMapViews(): MapViews {
+function createWebMapViews(): MapViews {
   return {
     async create(el, opts) {
       const [L] = await Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css')])

@@ -10,25 +10,25 @@ export interface PickedFile {
   file: Blob
 }
 
-export interface PickOptions {
+interface PickOptions {
   count?: number
   /** What the picker accepts, as an input's accept attribute. */
   accept?: string
   sourceType?: ('album' | 'camera')[]
 }
 
-export interface VideoPickOptions {
+interface VideoPickOptions {
   sourceType?: ('album' | 'camera')[]
   /** Longest recording the camera allows, in seconds. */
   maxDuration?: number
 }
 
-export interface PickedVideo extends PickedFile {
+interface PickedVideo extends PickedFile {
   /** Length in seconds as the file reports it; 0 when it does not say. */
   duration: number
 }
 
-export interface Media {
+interface Media {
   /** Resolves with the chosen files, or an empty list when the user cancels. */
   chooseImage(opts?: PickOptions): Promise<PickedFile[]>
   chooseFile(opts?: PickOptions): Promise<PickedFile[]>

@@ -2,14 +2,14 @@
 import { paymentProviderRoot, requestTimeout } from '@/config'
 import { actionSheet } from './ui'
 
-export interface PaymentRequest {
+interface PaymentRequest {
   /** A provider name from `providers('payment')`, such as "alipay" or "wxpay". */
   provider: string
   /** The payment order exactly as the gateway handed it over. */
   orderInfo: unknown
 }
 
-export interface PaymentService {
+interface PaymentService {
   /** The names of the providers of a service; rejects when the list cannot be had. */
   providers(service: string): Promise<string[]>
   /** Resolves once the provider reports the payment done; rejects on failure or cancellation. */
@@ -73,7 +73,7 @@ export function createWebPayment(root = paymentProviderRoot): PaymentService {
   }
 }
 
-export type PaymentOutcome = 'success' | 'failure' | 'cancel' | 'none'
+type PaymentOutcome = 'success' | 'failure' | 'cancel' | 'none'
 
 /**
  * Test double: scripted providers and one outcome per payment, in order ("none": the service never

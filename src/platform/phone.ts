@@ -1,10 +1,10 @@
 // Telephone dialling.
-export interface Phone {
+interface Phone {
   /** Hands the number to the phone's dialler. */
   makePhoneCall(number: string): void
 }
 
-export function createWebPhone(): Phone {
+function createWebPhone(): Phone {
   return {
     makePhoneCall(number) {
       // A tel: link opens the dialler on phones and the calling app on desktops.

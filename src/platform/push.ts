@@ -2,14 +2,14 @@
 import { pushUrl } from '@/config'
 import { addToBanner, setBannerTapHandler } from './pushBanner'
 
-export type PushListener = (payload: unknown) => void
+type PushListener = (payload: unknown) => void
 
 export interface LocalNotification {
   content: string
   payload: string
 }
 
-export interface PushService {
+interface PushService {
   getClientId(): string
   onReceive(fn: PushListener): void
   onClick(fn: PushListener): void

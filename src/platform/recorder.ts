@@ -2,12 +2,12 @@
 import type { PickedFile } from './media'
 import { currentPage, releaseWithPage } from './pageLife'
 
-export interface RecordOptions {
+interface RecordOptions {
   /** The recorder stops by itself after this many milliseconds. */
   duration: number
 }
 
-export interface AudioRecorder {
+interface AudioRecorder {
   start(opts: RecordOptions): void
   /** Stops a running recording; its clip arrives through `onStop`. Does nothing when idle. */
   stop(): void
@@ -21,7 +21,7 @@ export interface AudioRecorder {
   dispose(): void
 }
 
-export interface RecorderService {
+interface RecorderService {
   create(): AudioRecorder
 }
 
@@ -126,7 +126,7 @@ export function createWebRecorder(): AudioRecorder {
   }
 }
 
-export interface FakeRecorder extends AudioRecorder {
+interface FakeRecorder extends AudioRecorder {
   recording: boolean
   starts: RecordOptions[]
   disposed: boolean

@@ -2,7 +2,7 @@
 // single chat or to the timeline.
 export type ShareScene = 'session' | 'timeline'
 
-export interface LinkShare {
+interface LinkShare {
   scene: ShareScene
   href: string
   title: string
@@ -10,7 +10,7 @@ export interface LinkShare {
   imageUrl: string
 }
 
-export interface ShareService {
+interface ShareService {
   /** Resolves true when the text was handed over, false when sharing failed or was cancelled. */
   shareText(text: string, scene: ShareScene): Promise<boolean>
   /** Resolves true when the page was handed over, false when sharing failed or was cancelled. */
@@ -29,7 +29,7 @@ async function systemShare(data: ShareData): Promise<boolean> {
 
 // The browser has no chat app; the system share sheet is the nearest thing, where there is one. It
 // has no scene and no picture: the link goes with its title and summary.
-export function createWebShare(): ShareService {
+function createWebShare(): ShareService {
   return {
     shareText: (text) => systemShare({ text }),
     shareLink: ({ href, title, summary }) => systemShare({ url: new URL(href, window.location.href).href, title, text: summary }),

@@ -19,7 +19,7 @@ export function windowHeight(): number {
   return window.innerHeight
 }
 
-export interface ScreenSize {
+interface ScreenSize {
   width: number
   height: number
 }

@@ -22,14 +22,14 @@ export function videoPlayer(): Component {
   return impl ?? WebVideoPlayer
 }
 
-export interface FakeVideoCall {
+interface FakeVideoCall {
   op: 'play' | 'pause' | 'seek' | 'fullScreen'
   /** When the page asked (Date.now(), so fake timers tell the order in time). */
   at: number
   seconds?: number
 }
 
-export interface FakeVideoPlayer {
+interface FakeVideoPlayer {
   src: string
   mounted: boolean
   calls: FakeVideoCall[]

@@ -36,7 +36,7 @@ export const members: Record<string, DeptUser[]> = {
 }
 
 /** The conference paths the booking road asks, answered from the fixtures above. */
-export function conferenceGateway(gw: ScriptedGateway): void {
+function conferenceGateway(gw: ScriptedGateway): void {
   gw.on('GET', '/oa-conferenceroom/getCurrentUserInfo', okReply(booker))
     .on('POST', '/oa-conference-reservation/getAllAppConferences', okReply([]))
     .on('GET', '/userdept/getDeptTreeData', okReply(tree))

@@ -2,7 +2,7 @@
 import type { TestApp } from './app'
 import { tap } from './interact'
 
-export const filterHead = (app: TestApp, name: string) =>
+const filterHead = (app: TestApp, name: string) =>
   [...app.pageEl().querySelectorAll<HTMLElement>('.filter-tabs .head')].find((h) => h.textContent?.trim() === name)
 
 /** The chips of the open panel, or of one group of it (by the group's label). */

@@ -1,5 +1,5 @@
 // A person on a repair record travels as "name@phone"; the phone ends at a second "@", if any.
-export interface NamedPhone {
+interface NamedPhone {
   name: string
   phone: string
 }

@@ -5,7 +5,7 @@ import { storedText } from '@/platform/storage'
 import { gatewayHostRoot } from './gatewayHost'
 
 /** 1 a live broadcast, 2 a road show. */
-export type ChatRoomFlag = 1 | 2
+type ChatRoomFlag = 1 | 2
 
 /** Who the chat room shows: the signed-in user's personal data. */
 export interface ChatRoomPerson {

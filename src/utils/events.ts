@@ -10,7 +10,7 @@ export function onEvent<T>(name: string, fn: (arg: T) => void): () => void {
   return () => offEvent(name, fn)
 }
 
-export function offEvent<T>(name: string, fn: (arg: T) => void): void {
+function offEvent<T>(name: string, fn: (arg: T) => void): void {
   const list = listeners.get(name)
   if (!list) return
   const i = list.indexOf(fn as Listener)

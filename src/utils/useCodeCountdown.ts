@@ -2,7 +2,7 @@
 import { ref } from 'vue'
 import { onUnload } from '@/platform/router/hooks'
 
-export const CODE_BUTTON_TEXT = '获取验证码'
+const CODE_BUTTON_TEXT = '获取验证码'
 
 export function useCodeCountdown(onEnd: () => void = () => {}) {
   const text = ref(CODE_BUTTON_TEXT)

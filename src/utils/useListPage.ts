@@ -6,7 +6,7 @@ import type { ServerResponse } from '@/api/request'
 import { parseNull } from '@/utils/nullUtil'
 import { usePagedList, type PagedListOptions } from '@/utils/usePagedList'
 
-export interface ListPageOptions<T> {
+interface ListPageOptions<T> {
   pageSize: number
   fetch: (pageNum: number, pageSize: number) => Promise<ServerResponse>
   /** Where the records are in the reply; by default `data.records` and `data.total`. */

@@ -6,7 +6,7 @@ import { toast } from '@/platform/ui'
 import type { ReachBottomEvent } from '@/platform/router/page'
 import { asList } from './nullUtil'
 
-export type ListState = 'idle' | 'loading' | 'done' | 'error'
+type ListState = 'idle' | 'loading' | 'done' | 'error'
 
 export interface PageOf<T> {
   records: T[]
@@ -42,7 +42,7 @@ export interface PagedListOptions<T> {
   endUnderEmptyList?: boolean
 }
 
-export interface ReloadOptions {
+interface ReloadOptions {
   /** The end text shown before stays under the reloaded page (a re-show that keeps it until a pull-down or a tab change). */
   keepEnd?: boolean
 }

@@ -1,5 +1,5 @@
 // The form validator: an ordered list of rules, the first that fails gives its message.
-export type RuleKind = 'notnull' | 'string' | 'email' | 'reg' | 'phoneno'
+type RuleKind = 'notnull' | 'string' | 'email' | 'reg' | 'phoneno'
 
 export interface FormRule {
   /** The field of the checked record. */
@@ -10,11 +10,11 @@ export interface FormRule {
   errorMsg: string
 }
 
-export type CheckResult = { ok: true } | { ok: false; message: string }
+type CheckResult = { ok: true } | { ok: false; message: string }
 
 /** A landline of "0", a two- or three-digit area code, "-" and seven or eight digits; or "1" and ten digits. */
-export const TEL_PATTERN = '^((0\\d{2,3}-\\d{7,8})|(1\\d{10}))$'
-export const TEL_MESSAGE = '联系电话格式为固定电话(带区号以-分割)或手机号'
+const TEL_PATTERN = '^((0\\d{2,3}-\\d{7,8})|(1\\d{10}))$'
+const TEL_MESSAGE = '联系电话格式为固定电话(带区号以-分割)或手机号'
 
 /** The telephone rule of the park's forms for one field. */
 export const telRule = (name: string): FormRule => ({ name, checkType: 'reg', checkRule: TEL_PATTERN, errorMsg: TEL_MESSAGE })

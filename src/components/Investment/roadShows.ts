@@ -11,7 +11,7 @@ export interface RoadShowCard extends RoadShowInfo {
   poster: string
 }
 
-export const roadShowBadges = {
+const roadShowBadges = {
   live: staticUrl('static/imgs/dk_icon_live@2x.png'),
   notice: staticUrl('static/imgs/dk_icon_notice@2x.png'),
   playback: staticUrl('static/imgs/dk_icon_playback@2x.png'),

@@ -13,7 +13,7 @@ import { useSearchBox } from '@/utils/useSearchBox'
 import { useWholeList } from '@/utils/useWholeList'
 
 /** What a list is asked with; each page names the keys its operation sends. */
-export interface FinderChoice {
+interface FinderChoice {
   searchInfo: string
   /** The first panel's `dictValue` ("" for "全部"): a focus area or an industry. */
   first: DictItem['dictValue']
@@ -32,7 +32,7 @@ export const WINDOW_CHIPS: ChipOption[] = [
 ]
 
 /** The publishing-time window at `now`: past days count 24 hours each, back from this moment. */
-export function publishWindowTimes(
+function publishWindowTimes(
   choice: PublishWindow,
   custom: { begin: string; end: string },
   now: Date = new Date(),

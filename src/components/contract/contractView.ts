@@ -8,7 +8,7 @@ import { looseIs } from '@/utils/loose'
 import { toFen } from '@/utils/money'
 import { asList, parseNullArray } from '@/utils/nullUtil'
 import { dashedDate, dateMoment } from '@/utils/dates'
-import type { RingSlice } from '@/components/RingChart.vue'
+import type { RingSlice } from '@/components/contract/RingChart.vue'
 
 /** 'staff': the leasing staff's contract detail; 'signing': the tenant's online-signing detail. */
 export type ContractVariant = 'staff' | 'signing'
@@ -20,12 +20,12 @@ export interface LeasedUnit {
   area?: string
 }
 
-export interface TermRow {
+interface TermRow {
   label: string
   value: string
 }
 
-export interface TermSection {
+interface TermSection {
   title: string
   rows: TermRow[]
 }
@@ -59,7 +59,7 @@ export function leasedUnits(units: unknown): LeasedUnit[] {
   })
 }
 
-export function unitValue(unit: LeasedUnit, variant: ContractVariant): string {
+function unitValue(unit: LeasedUnit, variant: ContractVariant): string {
   const area = `(${t(unit.area)}㎡)`
   if (variant === 'signing') return `${t(unit.floorName)}层${NBSP5}${t(unit.unitName)}${area}`
   // An empty part reads "无"; a part that is missing altogether stays empty.

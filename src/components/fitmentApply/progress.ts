@@ -2,7 +2,7 @@
 import { FitOutStatus as S, type FitOutApplication } from '@/api/fitment'
 import { looseIs } from '@/utils/loose'
 
-export interface ProgressStep {
+interface ProgressStep {
   text: string
   remark: string
   time: string

@@ -71,7 +71,7 @@ export const partiesRules: FormRule[] = [
 ]
 
 /** A file's type: what follows the last "." of its name; a name without one has none. */
-export function fileType(name: string): string | null {
+function fileType(name: string): string | null {
   const dot = name.lastIndexOf('.')
   return dot < 0 ? null : name.slice(dot + 1)
 }

@@ -6,7 +6,7 @@ import { looseIs } from '@/utils/loose'
 
 export type InvoiceKind = 'electronic' | 'paper'
 
-export interface BillStatus {
+interface BillStatus {
   label: string
   /** The card's look: the in-progress one only while the invoice is being issued. */
   inProgress: boolean

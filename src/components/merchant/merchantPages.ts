@@ -1,6 +1,6 @@
 // What the merchant pages share: which replies they take, and the pages they open.
 import { navigateTo } from '@/platform/router'
-import { querySearch } from '@/platform/router/url'
+import { joinRawQuery } from '@/platform/router/url'
 import { isOk, type ServerResponse } from '@/api/request'
 import type { Id } from '@/api/records'
 
@@ -12,9 +12,9 @@ export function accepted(res: ServerResponse): boolean {
 export const OFFER_LIST = '/pages/OaBusinessManager/actives/actives'
 
 export function openOffer(offer: { shopId: Id; id: Id }): void {
-  navigateTo(`/pages/OaBusinessManager/activeDetial/activeDetial?${querySearch({ shopId: String(offer.shopId), activityId: String(offer.id) })}`)
+  navigateTo(`/pages/OaBusinessManager/activeDetial/activeDetial?${joinRawQuery({ shopId: String(offer.shopId), activityId: String(offer.id) })}`)
 }
 
 export function openMerchant(id: Id): void {
-  navigateTo(`/pages/OaBusinessManager/businessDetial/businessDetial?${querySearch({ businissId: String(id) })}`)
+  navigateTo(`/pages/OaBusinessManager/businessDetial/businessDetial?${joinRawQuery({ businissId: String(id) })}`)
 }

@@ -2,7 +2,7 @@
 // tables have none) and the way to a bill's detail.
 import type { ParkBill } from '@/api/billPayment'
 import { navigateTo } from '@/platform/router'
-import { querySearch } from '@/platform/router/url'
+import { joinRawQuery } from '@/platform/router/url'
 import { looseIs } from '@/utils/loose'
 
 const statusWords = ['草稿', '待审核', '待缴费', '已完成', '已退回']
@@ -19,5 +19,5 @@ export const awaitsPayment = (status: unknown): boolean => looseIs(status, 2)
 
 /** Opens a bill's detail with its status and id, in this order, as they stand. */
 export function openBillDetail(bill: ParkBill): void {
-  navigateTo(`/pages/onLinePayMent/onLinePayMentDetail/onLinePayMentDetail?${querySearch({ status: bill.status ?? '', id: bill.id })}`)
+  navigateTo(`/pages/onLinePayMent/onLinePayMentDetail/onLinePayMentDetail?${joinRawQuery({ status: bill.status ?? '', id: bill.id })}`)
 }

@@ -16,7 +16,7 @@ import { useGuard } from '@/utils/useGuard'
 import { useLatestReply } from '@/utils/useLatestReply'
 
 /** The detail as shown and as the feed hears it: the post's pictures already a list. */
-export interface ShownDetail extends Omit<TimelineDetail, 'timelineItem'> {
+interface ShownDetail extends Omit<TimelineDetail, 'timelineItem'> {
   timelineItem: Omit<TimelineDetail['timelineItem'], 'pictureUrl'> & { pictureUrl: string[] }
 }
 

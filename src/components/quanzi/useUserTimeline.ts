@@ -9,7 +9,7 @@ import { asList } from '@/utils/nullUtil'
 import { useLatestReply } from '@/utils/useLatestReply'
 import { avatarOf, toThumbRows, type ThumbRow } from './feed'
 
-export const TIMELINE_COVER = staticUrl('static/imgs/time_bg.png')
+const TIMELINE_COVER = staticUrl('static/imgs/time_bg.png')
 
 export interface TimelineHeader {
   coverImgUrl: string

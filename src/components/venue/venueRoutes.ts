@@ -1,6 +1,6 @@
 // The venue pages that several venue pages open.
 import { navigateTo } from '@/platform/router'
-import { querySearch } from '@/platform/router/url'
+import { joinRawQuery } from '@/platform/router/url'
 import type { VenueRoom } from '@/api/venueBooking'
 import type { Id } from '@/api/records'
 
@@ -11,7 +11,7 @@ export function openVenueDetail(room: VenueRoom): void {
 
 /** The one-venue availability inquiry. */
 export function openVenueInquiry(roomId: Id | undefined): void {
-  navigateTo(`/pages/resourceManage/appointmentInquiry/appointmentInquiry?${querySearch({ roomId: roomId === undefined ? '' : String(roomId) })}`)
+  navigateTo(`/pages/resourceManage/appointmentInquiry/appointmentInquiry?${joinRawQuery({ roomId: roomId === undefined ? '' : String(roomId) })}`)
 }
 
 export const ROOM_LIST = '/pages/resourceManage/meetingRoomList/meetingRoomList'

@@ -24,7 +24,7 @@ export interface BookRecord {
 }
 
 export const BOOK_CATEGORIES = ['科普', '百科', '儿童', '文学名著', '文艺'] as const
-export type BookCategory = (typeof BOOK_CATEGORIES)[number]
+type BookCategory = (typeof BOOK_CATEGORIES)[number]
 
 const cover = (id: number) => staticUrl(`static/imgs/xhsy/book${String(id).padStart(2, '0')}.png`)
 

@@ -2,7 +2,7 @@
 import type { PrivilegeMap } from '@/utils/privileges'
 import { homeIcons } from './homeIcons'
 
-export type TileAction = { open: string } | { gate: 'bus' } | { gate: 'realName'; open: string }
+type TileAction = { open: string } | { gate: 'bus' } | { gate: 'realName'; open: string }
 
 export interface HomeTile {
   text: string

@@ -4,7 +4,7 @@ import type { AppRef } from '@/platform/apps'
 
 export type MapAppKey = 'apple' | 'baidu' | 'amap' | 'tencent'
 
-export interface MapApp extends AppRef {
+interface MapApp extends AppRef {
   key: MapAppKey
   label: string
 }

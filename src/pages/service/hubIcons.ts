@@ -1,5 +1,5 @@
 // Line icons of the service hub (24×24 paths), drawn as the home tab's are.
-import { circle } from '../index/homeIcons'
+import { circle } from '@/components/iconPaths'
 
 const clipboard = 'M8 4.5H6V21h12V4.5h-2M8 3h8v3H8z'
 

@@ -17,7 +17,7 @@ export interface HubTile {
   needsBilling?: boolean
 }
 
-export interface HubSection {
+interface HubSection {
   title: string
   code: string
   color: string

@@ -13,7 +13,7 @@ function addressFromHash(hash: string): string | null {
 }
 
 /** Opens the page in the address: a tab page on its tab, any other page over the home tab. */
-export function openAddress(url: string, fresh: boolean): void {
+function openAddress(url: string, fresh: boolean): void {
   const route = resolveUrl(url).route
   const entry = findPage(route)
   if (!entry) return

@@ -25,7 +25,7 @@ export interface HookMap {
   backPress: () => boolean | void
 }
 
-export type HookName = keyof HookMap
+type HookName = keyof HookMap
 
 let nextId = 1
 

@@ -1,5 +1,5 @@
 // Every page of the app with its window settings. The first entry is the entry page.
-export type TitleBarStyle = 'standard' | 'transparent' | 'none' | 'custom'
+type TitleBarStyle = 'standard' | 'transparent' | 'none' | 'custom'
 
 /** The Vant icons of the glyph buttons, each with the name a screen reader says for it. */
 const GLYPH_NAMES = {
@@ -12,13 +12,13 @@ const GLYPH_NAMES = {
   'share-o': '分享',
 } as const
 
-export type GlyphIcon = keyof typeof GLYPH_NAMES
+type GlyphIcon = keyof typeof GLYPH_NAMES
 
 export function glyphName(icon: GlyphIcon): string {
   return GLYPH_NAMES[icon]
 }
 
-export interface TitleBarButton {
+interface TitleBarButton {
   /** Label of a text button, or the glyph of a glyph button. */
   text: string
   /** Vant icon shown for a glyph button. */
@@ -295,7 +295,7 @@ export function windowOf(entry: PageEntry): WindowSettings {
   }
 }
 
-export interface TabItem {
+interface TabItem {
   text: string
   route: string
   icon: string

@@ -1,7 +1,7 @@
 // Page addresses: "/pages/a/b?x=1" or a path relative to the current page.
 export type RawQuery = Record<string, string>
 
-export interface PageUrl {
+interface PageUrl {
   route: string
   query: RawQuery
   search: string
@@ -41,8 +41,8 @@ export function toUrl(route: string, search: string): string {
   return `/${route}${search ? `?${search}` : ''}`
 }
 
-/** Builds a query text from ready-made values: ids travel as they stand, free text is encoded by the caller. */
-export function querySearch(values: Record<string, string | number | boolean | null | undefined>): string {
+/** Joins values into a query text as they stand (no encoding): ids travel so, free text is encoded by the caller. */
+export function joinRawQuery(values: Record<string, string | number | boolean | null | undefined>): string {
   return Object.entries(values)
     .filter(([, v]) => v !== undefined)
     .map(([k, v]) => `${k}=${v ?? ''}`)

@@ -100,7 +100,7 @@ describe('idea detail', () => {
     const app = await open(idea, platform)
     app.documents.serve('http://files.test/plan.pdf', status, '/downloads/方案 说明.pdf')
     await tap(app, tabHead(app, '创意资料'))
-    const [first] = app.pageEl().querySelectorAll('[data-testid="material"]')
+    const [first] = app.pageEl().querySelectorAll('[data-testid="file"]')
     expect(first!.textContent).toContain('方案 说明.pdf')
     await tap(app, first!.querySelector('button'))
     expect(app.documents.downloads).toEqual(['http://files.test/plan.pdf'])

@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import { startApp, type TestApp } from '@/test/app'
 import { okReply, failReply } from '@/test/gateway'
 import { topPage, navigateTo, systemBack } from '@/platform/router'
-import { querySearch } from '@/platform/router/url'
+import { joinRawQuery } from '@/platform/router/url'
 import type { RepairChargeCategory } from '@/api/repair'
 import { button, tap } from '@/test/repair'
 
@@ -26,7 +26,7 @@ async function openChooser(query: { categoryList?: unknown; totalMoney?: string;
   const handed = reactive<{ categoryList?: RepairChargeCategory[]; totalMoney?: number }>({})
   topPage.value!.exposeFields(handed)
   await app.open(
-    `/pages/PropertyRepair/RepairList/RepairList?${querySearch({
+    `/pages/PropertyRepair/RepairList/RepairList?${joinRawQuery({
       categoryList: encodeURIComponent(JSON.stringify(query.categoryList ?? [])),
       totalMoney: query.totalMoney ?? '0',
       showtab: query.showtab ?? '',

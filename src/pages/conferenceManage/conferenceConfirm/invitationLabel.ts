@@ -3,7 +3,7 @@ import type { ConferenceReservation, InvitationState } from '@/api/conference'
 import { LABEL_COLOR, momentOf, type CardLabel } from '@/components/conferenceManage/labels'
 import { looseIs } from '@/utils/loose'
 
-export const INVITATION_LABELS: Record<string, string> = {
+const INVITATION_LABELS: Record<string, string> = {
   待确认: LABEL_COLOR.waiting,
   待签到: LABEL_COLOR.waiting,
   未开始: LABEL_COLOR.ahead,

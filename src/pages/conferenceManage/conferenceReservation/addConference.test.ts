@@ -5,7 +5,7 @@ import type { TestApp } from '@/test/app'
 import { failReply, okReply } from '@/test/gateway'
 import { fill, settle, tap } from '@/test/interact'
 import { FORM, HUB, LIST, booker, openRoad, rooms } from '@/test/conference'
-import DateTimePicker from '@/components/DateTimePicker.vue'
+import DateTimePicker from '@/components/conferenceManage/DateTimePicker.vue'
 
 afterEach(() => vi.useRealTimers())
 

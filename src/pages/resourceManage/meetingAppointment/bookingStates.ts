@@ -37,7 +37,7 @@ export function listStamps(o: Order): Stamp[] {
 /** The list's payment reminder. */
 export const awaitsPayment = (o: Order) => review(o, '费用登记')
 
-export interface StateLabel {
+interface StateLabel {
   text: string
   color: string
 }

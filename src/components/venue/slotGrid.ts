@@ -2,7 +2,7 @@
 // the morning and the afternoon. Bookings come as point numbers (rooms) or 500 per booked half (areas).
 import type { RoomDayAvailability } from '@/api/venueBooking'
 
-export const SLOT_COUNT = 29
+const SLOT_COUNT = 29
 
 /** A booked or chosen half day of an area; a free half is 0. */
 export const HALF_BOOKED = 500
@@ -26,7 +26,7 @@ export interface SlotPoint {
   isDisable: boolean
 }
 
-export type SlotTable = SlotPoint[]
+type SlotTable = SlotPoint[]
 
 /** A venue's day once `markRoomDay` has run over it. */
 export interface MarkedRoomDay extends RoomDayAvailability {

@@ -4,10 +4,10 @@ import { ref } from 'vue'
 import { toast } from '@/platform/ui'
 import { isOk, refusalText, type ServerResponse } from '@/api/request'
 import type { RoomDayAvailability } from '@/api/venueBooking'
-import { reportError } from './errors'
-import { asList } from './nullUtil'
+import { reportError } from '@/utils/errors'
+import { asList } from '@/utils/nullUtil'
 import { markRoomDay, type MarkedRoomDay } from './slotGrid'
-import { useLatestReply } from './useLatestReply'
+import { useLatestReply } from '@/utils/useLatestReply'
 
 export function useVenueDay(fetch: () => Promise<ServerResponse<RoomDayAvailability[]>>) {
   const venues = ref<MarkedRoomDay[]>([])

@@ -2,8 +2,8 @@
 import { modal } from '@/platform/ui'
 import { mineApi, type SocialUser } from '@/api/mine'
 import { isOk, type ServerResponse } from '@/api/request'
-import { useGuard } from './useGuard'
-import { useWholeList } from './useWholeList'
+import { useGuard } from '@/utils/useGuard'
+import { useWholeList } from '@/utils/useWholeList'
 
 export function useRelationList(fetch: () => Promise<ServerResponse<SocialUser[]>>, cancelQuestion = '') {
   // A removal reloads the list: a reply from before it must never bring the removed user back.

@@ -12,9 +12,9 @@ import { useGuard } from '@/utils/useGuard'
 import { RequestError } from '@/utils/errors'
 
 export const COMPLETION_QUESTION = '确认此报修已维修完成吗？'
-export const BILL_FAILED = '维修已完成，账单提交失败，请联系物业'
+const BILL_FAILED = '维修已完成，账单提交失败，请联系物业'
 
-export interface CompletionTarget {
+interface CompletionTarget {
   id: Id
   repairArea: unknown
 }

@@ -1,7 +1,7 @@
 // A query of the electricity-billing service under its blocking "加载中...".
 import { hideLoading, showLoading, toast } from '@/platform/ui'
 import { REFUSED_TEXT } from '@/api/request'
-import { RequestError, reportError } from './errors'
+import { RequestError, reportError } from '@/utils/errors'
 
 /**
  * Runs a billing query with the indicator up; it always comes down. The billing service's refusals

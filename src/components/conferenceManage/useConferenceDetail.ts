@@ -3,8 +3,8 @@ import { ref } from 'vue'
 import { isOk } from '@/api/request'
 import { conferenceApi, type ConferenceParticipant, type ConferenceReservation } from '@/api/conference'
 import type { Id } from '@/api/records'
-import { reportError } from './errors'
-import { asList, parseNull } from './nullUtil'
+import { reportError } from '@/utils/errors'
+import { asList, parseNull } from '@/utils/nullUtil'
 
 export interface ShownConference {
   info: ConferenceReservation

@@ -14,7 +14,7 @@ import { reportError } from '@/utils/errors'
 import { useLater } from '@/utils/useLater'
 import { asList } from '@/utils/nullUtil'
 
-export function missionsToRepairers(missions: RepairMission[]): AssignedRepairer[] {
+function missionsToRepairers(missions: RepairMission[]): AssignedRepairer[] {
   return missions.map((m) => ({
     handlerMajor: m.handlerMajor as AssignedRepairer['handlerMajor'],
     repairer: m.repairer as string,
@@ -23,7 +23,7 @@ export function missionsToRepairers(missions: RepairMission[]): AssignedRepairer
   }))
 }
 
-export function useAllocationForm(chooserRoute: string) {
+function useAllocationForm(chooserRoute: string) {
   const form = reactive<RepairAllocationRequest>({
     repairUrgent: '',
     repairUrgentName: '',
