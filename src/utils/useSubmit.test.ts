@@ -21,7 +21,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const reply = (code: unknown, msg?: string): ServerResponse => ({ statusCode: 200, header: {}, data: { code, msg } })
+const reply = (code: number | string, msg?: string): ServerResponse => ({ statusCode: 200, header: {}, data: { code, msg } })
 
 /** The guard set up inside a page of its own, as a page script would; the page is on screen. */
 function inPage(opts?: SubmitOptions) {
@@ -97,21 +97,21 @@ describe('useSubmit', () => {
     expect(refused).toHaveBeenCalledWith({ code: '500', msg: '已满' })
   })
 
-  it('shows what the check returns and sends nothing; false stops silently', async () => {
+  it('shows what the check returns and sends nothing; a no to its question sends nothing either', async () => {
     const { guard } = inPage()
     const send = vi.fn(async () => reply(0))
     expect(await guard.send({ check: () => ({ title: '请输入驳回原因', duration: 1000 }), send })).toBe(false)
-    expect(await guard.send({ check: () => false, send })).toBe(false)
+    expect(await guard.send({ ask: async () => false, send })).toBe(false)
     expect(send).not.toHaveBeenCalled()
     expect(ui.toasts).toEqual([{ title: '请输入驳回原因', icon: 'none', duration: 1000 }])
     expect(guard.locked.value).toBe(false)
   })
 
-  it('holds an asking check: a tap while its dialog is up sends nothing', async () => {
+  it('holds while its question is up: a tap meanwhile sends nothing', async () => {
     const { guard } = inPage()
     let answer!: (yes: boolean) => void
     const send = vi.fn(async () => reply(0))
-    void guard.send({ check: () => new Promise<boolean>((r) => (answer = r)), send })
+    void guard.send({ ask: () => new Promise<boolean>((r) => (answer = r)), send })
     void guard.send({ send })
     answer(true)
     await settle()

@@ -34,8 +34,10 @@ export interface AfterSuccess {
 }
 
 export interface SendSteps<T> extends AfterSuccess {
-  /** Runs first, with the guard taken: a message it returns is shown and nothing is sent; `false` stops silently. */
-  check?: () => Message | boolean | null | undefined | Promise<Message | boolean | null | undefined>
+  /** Runs first, with the guard taken: a message it returns is shown and nothing is sent. */
+  check?: () => Message | false | null | undefined
+  /** Then, still guarded, a question to the user (a confirmation dialog): a no sends nothing. */
+  ask?: () => Promise<boolean>
   /** A loading indicator while the request runs, shown only once the guard let the tap through. */
   loading?: string
   send: () => Promise<ServerResponse<T>>
@@ -135,12 +137,12 @@ export function useSubmit(options: SubmitOptions = {}): Submits {
 
     function send<T>(steps: SendSteps<T>): Promise<boolean> {
       return run(async () => {
-        const verdict = steps.check ? await steps.check() : undefined
-        if (verdict === false) return false
-        if (verdict && verdict !== true) {
-          show(verdict)
+        const failure = steps.check?.()
+        if (failure) {
+          show(failure)
           return false
         }
+        if (steps.ask && !(await steps.ask())) return false
         if (steps.loading) showLoading(steps.loading)
         let res: ServerResponse<T>
         try {
