@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
+import { h } from 'vue'
 import { installUi, createFakeUi, type FakeUi } from '@/platform/ui'
 import { PageInstance, navigateTo, resetRouter } from '@/platform/router'
 import { providePage } from '@/platform/router/hooks'
@@ -27,20 +27,19 @@ const reply = (code: number | string, msg?: string): ServerResponse => ({ status
 function inPage(opts?: SubmitOptions) {
   const page = new PageInstance('pages/test/test', '', {}, { route: 'pages/test/test' })
   let guard!: ReturnType<typeof useSubmit>
-  const Child = defineComponent({
+  // The page's frame provides the page; the script under it takes its hooks.
+  const script = {
     setup() {
       guard = useSubmit(opts)
       return () => null
     },
+  }
+  wrapper = mount({
+    setup() {
+      providePage(page)
+      return () => h(script)
+    },
   })
-  wrapper = mount(
-    defineComponent({
-      setup() {
-        providePage(page)
-        return () => h(Child)
-      },
-    }),
-  )
   page.boot()
   page.activate()
   return { guard, page }
