@@ -55,6 +55,8 @@ export const CHOICE_PAUSE = 300
 export interface Submit {
   /** True from the tap until the reply, and while a success holds it. */
   locked: Readonly<Ref<boolean>>
+  /** True while a success holds it (the page is on its way out, or waits for its next step). */
+  held: Readonly<Ref<boolean>>
   /** A request with its whole sequence; resolves true when it went through. */
   send<T>(steps: SendSteps<T>): Promise<boolean>
   /**
@@ -170,7 +172,7 @@ export function useSubmit(options: SubmitOptions = {}): Submits {
       )
     }
 
-    return { locked: computed(() => state.value !== 'idle'), send, run, choose }
+    return { locked: computed(() => state.value !== 'idle'), held: computed(() => state.value === 'held'), send, run, choose }
   }
 
   const root = unit()

@@ -1,9 +1,18 @@
 // The wizard form of one step: a form handed back from the step above replaces it when this step
 // shows again, and a step that hands down gives its form to the step beneath whenever it closes.
-import { reactive, ref } from 'vue'
+// The step on top holds the wizard's form: a document whose upload ends after its step closed
+// joins the form there.
+import { reactive, ref, type Ref } from 'vue'
 import { emptyFitOutForm, type FitOutForm } from '@/api/fitment'
 import { exposeFields, onShow, onUnload, useBeneath } from '@/platform/router/hooks'
 import { toForm } from './wizard'
+
+let holding: Ref<FitOutForm> | null = null
+
+/** The form of the wizard's step on top; null once the wizard closed. */
+export function wizardForm(): Ref<FitOutForm> | null {
+  return holding
+}
 
 export function useWizardForm({ handsDown }: { handsDown: boolean }) {
   const form = ref<FitOutForm>(emptyFitOutForm())
@@ -11,9 +20,13 @@ export function useWizardForm({ handsDown }: { handsDown: boolean }) {
   const handBack = reactive({ addForm: null as FitOutForm | null })
   exposeFields(handBack)
   onShow(() => {
+    holding = form
     if (!handBack.addForm) return
     form.value = handBack.addForm
     handBack.addForm = null
+  })
+  onUnload(() => {
+    if (holding === form) holding = null
   })
 
   if (handsDown) {
