@@ -9,9 +9,8 @@ import { isOk, refusalText } from '@/api/request'
 import type { DictItem } from '@/api/records'
 import type { RepairMission, RepairOrder } from '@/api/repair'
 import type { AssignedRepairer, RepairAllocationRequest, repairDispatchApi, WorkerMajorGroup } from '@/api/repairDispatch'
-import { useGuard } from '@/utils/useGuard'
+import { useSubmit } from '@/utils/useSubmit'
 import { reportError } from '@/utils/errors'
-import { useLater } from '@/utils/useLater'
 import { asList } from '@/utils/nullUtil'
 
 export function missionsToRepairers(missions: RepairMission[]): AssignedRepairer[] {
@@ -75,10 +74,8 @@ export function useAllocationPage(opts: {
   const { form, levels } = allocation
   // The request is built from the order, so nothing is sent before it has arrived.
   const loaded = ref(false)
-  const done = ref(false)
-  const sending = useGuard()
-  const later = useLater()
-  const canConfirm = computed(() => loaded.value && !done.value && !sending.busy.value)
+  const sending = useSubmit()
+  const canConfirm = computed(() => loaded.value && !sending.locked.value)
 
   onLoad((query) => {
     form.repairId = query.id ?? ''
@@ -108,17 +105,15 @@ export function useAllocationPage(opts: {
 
   /** `send` returns true once the server took it; then the page says `successText` and goes back past the order. */
   function confirm(send: () => Promise<boolean>, successText: string): void {
-    if (!canConfirm.value) return
-    void sending.run(async () => {
-      if (form.repairers.length === 0) {
+    if (!loaded.value) return
+    void sending.run(
+      async () => {
+        if (form.repairers.length > 0) return send()
         toast('请选择维修人员', { duration: 2000 })
-        return
-      }
-      if (!(await send())) return
-      done.value = true
-      toast(successText, { icon: 'success', duration: 1000 })
-      later(1000, () => navigateBack(2))
-    })
+        return false
+      },
+      { message: { title: successText, icon: 'success', duration: 1000 }, next: () => navigateBack(2), delay: 1000 },
+    )
   }
 
   return { ...allocation, canConfirm, confirm }
