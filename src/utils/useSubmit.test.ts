@@ -213,6 +213,16 @@ describe('useSubmit', () => {
     expect(guard.locked.value).toBe(true)
   })
 
+  it('takes the steps a task hands back with its success, where they depend on how it went', async () => {
+    const { guard } = inPage()
+    const leave = vi.fn()
+    expect(await guard.run(async () => ({ message: '请进行实名认证', next: leave, delay: 1500 }))).toBe(true)
+    expect(ui.lastToast()).toBe('请进行实名认证')
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(leave).toHaveBeenCalledTimes(1)
+    expect(guard.locked.value).toBe(true)
+  })
+
   it('keeps one guard per item: a second item is not blocked, the same item (1 or "1") is', async () => {
     const { guard } = inPage({ hold: 'none' })
     const req = held()

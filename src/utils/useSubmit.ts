@@ -49,6 +49,9 @@ export interface SendSteps<T> extends AfterSuccess {
   done?: (reply: ServerReply<T>) => unknown
 }
 
+/** What a guarded task resolves to: true (or the steps after its success) when it went through. */
+export type TaskResult = boolean | AfterSuccess | undefined | void
+
 /** How long a chooser stays after its choice, as a phone's page takes to close: a quick second tap lands on it. */
 export const CHOICE_PAUSE = 300
 
@@ -61,9 +64,10 @@ export interface Submit {
   send<T>(steps: SendSteps<T>): Promise<boolean>
   /**
    * Any other guarded action: `task` resolves true when it went through (then `after` follows and
-   * the success holds the guard); any other result, or a throw, frees it.
+   * the success holds the guard), or the steps after its success where they depend on how it went;
+   * any other result, or a throw, frees it.
    */
-  run(task: () => unknown, after?: AfterSuccess): Promise<boolean>
+  run(task: () => TaskResult | Promise<TaskResult>, after?: AfterSuccess): Promise<boolean>
   /** A chooser's choice: the first hands back and leaves after a short pause; later taps do nothing. */
   choose(handBack: () => void, leave: () => void): void
 }
@@ -120,20 +124,20 @@ export function useSubmit(options: SubmitOptions = {}): Submits {
       else later(after.delay, () => void step())
     }
 
-    async function run(task: () => unknown, after: AfterSuccess = {}): Promise<boolean> {
+    async function run(task: () => TaskResult | Promise<TaskResult>, after: AfterSuccess = {}): Promise<boolean> {
       if (state.value !== 'idle') return false
       state.value = 'sending'
-      let ok = false
+      let result: TaskResult
       try {
-        ok = (await task()) === true
+        result = await task()
       } catch (e) {
         reportError(e)
       }
-      if (!ok) {
+      if (!result) {
         state.value = 'idle'
         return false
       }
-      afterwards(after)
+      afterwards(result === true ? after : result)
       return true
     }
 
