@@ -7,26 +7,28 @@ import { emptyFitOutForm, type FitOutForm } from '@/api/fitment'
 import { exposeFields, onShow, onUnload, useBeneath } from '@/platform/router/hooks'
 import { toForm } from './wizard'
 
-let holding: Ref<FitOutForm> | null = null
+// The step itself, not its ref: a ref compared as an operand reads as a slip.
+let holding: { form: Ref<FitOutForm> } | null = null
 
 /** The form of the wizard's step on top; null once the wizard closed. */
 export function wizardForm(): Ref<FitOutForm> | null {
-  return holding
+  return holding?.form ?? null
 }
 
 export function useWizardForm({ handsDown }: { handsDown: boolean }) {
   const form = ref<FitOutForm>(emptyFitOutForm())
 
+  const step = { form }
   const handBack = reactive({ addForm: null as FitOutForm | null })
   exposeFields(handBack)
   onShow(() => {
-    holding = form
+    holding = step
     if (!handBack.addForm) return
     form.value = handBack.addForm
     handBack.addForm = null
   })
   onUnload(() => {
-    if (holding === form) holding = null
+    if (holding === step) holding = null
   })
 
   if (handsDown) {

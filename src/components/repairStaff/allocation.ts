@@ -135,9 +135,11 @@ export function useChooserPage(getRepairersList: AllocationApiList) {
       .catch(reportError)
   })
 
+  // A chooser takes one choice: a quick second tap lands here while it goes back, not on the form.
+  const choosing = useSubmit()
+
   function confirm(list: AssignedRepairer[]) {
-    beneath.setField('newRepairers', list)
-    navigateBack(1)
+    choosing.choose(() => beneath.setField('newRepairers', list), () => navigateBack(1))
   }
 
   return { initial, directory, confirm }

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { startApp, type TestApp } from '@/test/app'
 import { okReply, failReply } from '@/test/gateway'
-import { settle, tap } from '@/test/interact'
+import { settle, tap, tapChoice } from '@/test/interact'
 import { navigateBack, topPage } from '@/platform/router'
 import { cards, cardLabel, closePages, foldTitle, order, paths, servePaged } from '@/test/repair'
 import type { RepairMission, RepairOrder } from '@/api/repair'
@@ -196,7 +196,7 @@ describe('re-dispatch by the auditor', () => {
     expect(app.route()).toBe('pages/WorkerAudit/AddWorker/AddWorker')
     await tap(app, app.pageEl().querySelector('.worker'))
     expect(app.pageEl().querySelector('[data-test="jobs"]')).toBeNull()
-    await tap(app, button(app, '确认添加'))
+    await tapChoice(app, button(app, '确认添加'))
     expect(app.route()).toBe('pages/WorkerAudit/ChooseWorker/ChooseWorker')
     expect(app.text()).toContain('李强')
   })

@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest'
 import { navigateBack, topPage } from '@/platform/router'
 import type { ConferenceParticipant } from '@/api/conference'
 import type { TestApp } from '@/test/app'
-import { settle, tap } from '@/test/interact'
+import { settle, tap, tapChoice } from '@/test/interact'
 import { FORM, HUB, LIST, openRoad, rooms } from '@/test/conference'
 
 const CONFEREES = '/pages/conferenceManage/conferenceReservation/addConferee'
@@ -28,7 +28,7 @@ describe('attendee chooser', () => {
     expect(tags(app)).toEqual(['王磊', '王磊'])
     await tap(app, memberLines(app)[1])
     expect(ticked(app)).toEqual([0])
-    await tap(app, app.pageEl().querySelector('.confirm'))
+    await tapChoice(app, app.pageEl().querySelector('.confirm'))
     expect(app.routes().at(-1)).toBe(FORM.slice(1))
   })
 
@@ -95,9 +95,9 @@ describe('choosing attendees from the form', () => {
     const choose = async (path: string[], pick: number[]) => {
       await tap(app, app.pageEl().querySelector('[data-row="people"]'))
       for (const label of path.slice(0, -1)) await tap(app, line(label).querySelector('button.expand'))
-      await tap(app, line(path.at(-1)!).querySelector('.label'))
+      await tapChoice(app, line(path.at(-1)!).querySelector('.label'))
       for (const i of pick) await tap(app, memberLines(app)[i])
-      await tap(app, app.pageEl().querySelector('.confirm'))
+      await tapChoice(app, app.pageEl().querySelector('.confirm'))
     }
     await choose(['运营中心', '综合办公室', '行政组'], [0, 1])
     await choose(['运营中心', '物业服务部', '工程组'], [0])
