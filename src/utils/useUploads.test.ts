@@ -24,16 +24,27 @@ const refusing: ObjectStoreUploader = {
 }
 
 describe('the upload block', () => {
-  it('counts an upload that throws as it starts as failed, and holds the form no longer', async () => {
-    installUploader(refusing)
+  it.each([
+    ['throws as it starts', () => installUploader(refusing)],
+    ['is failed by the store', () => {}],
+  ])('counts an upload that %s as failed, as it fails, and holds the form no longer', async (_, arrange) => {
+    arrange()
     const pictures = useUploads(3)
     media.willPick('a.png', 'b.png')
-    expect(await pictures.pick()).toEqual({ picked: 2, failed: 2 })
+    const failures: number[] = []
+    const picking = pictures.pick({ failed: () => failures.push(failures.length) })
+    await vi.waitFor(() => expect(uploader.pending.length + failures.length).toBe(2))
+    uploader.fail(0)
+    uploader.fail(0)
+    expect(await picking).toEqual({ picked: 2, failed: 2 })
+    expect(failures).toEqual([0, 1])
     expect(pictures.uploading.value).toBe(false)
     expect(pictures.room.value).toBe(3)
 
     const one = useUpload()
-    expect(await one.upload(file('c.png'))).toBeNull()
+    const single = one.upload(file('c.png'))
+    uploader.fail(0)
+    expect(await single).toBeNull()
     expect(one.uploading.value).toBe(false)
   })
 

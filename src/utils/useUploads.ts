@@ -17,6 +17,11 @@ export interface PickResult {
   failed: number
 }
 
+export interface PickHooks {
+  picked?: (count: number) => void
+  failed?: () => void
+}
+
 function setUpUploader(): ObjectStoreUploader {
   const uploader = createUploader()
   uploader.init(objectStore)
@@ -57,14 +62,20 @@ export function useUploads(max = 0) {
 
   /**
    * Picks and starts every upload at once; resolves when all uploads of this pick have settled.
-   * `onPicked` hears how many files were chosen, before their uploads start.
+   * `picked` hears how many files were chosen, before their uploads start; `failed` hears each
+   * upload that failed, as it fails.
    */
-  async function pick(onPicked?: (count: number) => void): Promise<PickResult> {
+  async function pick(hooks: PickHooks = {}): Promise<PickResult> {
     if (room.value === 0) return { picked: 0, failed: 0 }
     const count = Number.isFinite(room.value) ? room.value : undefined
     const files = (await media.chooseImage({ count, sourceType: ['album', 'camera'] })).slice(0, room.value)
-    if (files.length > 0) onPicked?.(files.length)
-    const settled = files.map((file) => upload(file, (url) => (urls.value = [...urls.value, url])))
+    if (files.length > 0) hooks.picked?.(files.length)
+    const settled = files.map((file) =>
+      upload(file, (url) => (urls.value = [...urls.value, url])).then((ok) => {
+        if (!ok) hooks.failed?.()
+        return ok
+      }),
+    )
     const results = await Promise.all(settled)
     return { picked: files.length, failed: results.filter((ok) => !ok).length }
   }
