@@ -1,6 +1,7 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { startApp, type TestApp } from '@/test/app'
-import { okReply, failReply, type ScriptedGateway } from '@/test/gateway'
+import { okReply, failReply } from '@/test/gateway'
+import { type FakeHttp } from '@/platform/http'
 import { appGlobal } from '@/app/badges'
 import { navigateBack, topPage } from '@/platform/router'
 import { byText, settle, tap } from '@/test/interact'
@@ -18,7 +19,7 @@ interface Replies {
   realName?: unknown
 }
 
-function script(gw: ScriptedGateway, r: Replies = {}) {
+function script(gw: FakeHttp, r: Replies = {}) {
   gw.on('GET', '/timeline-profile/getTimelineMyInfo', r.info ?? okReply(profile))
     .on('GET', '/timeline-profile/getFollowCount', r.follows ?? okReply(2))
     .on('GET', '/timeline-profile/getMyFans', r.fans ?? okReply(5))

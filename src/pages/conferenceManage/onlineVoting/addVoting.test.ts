@@ -1,7 +1,8 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { navigateBack, systemBack, topPage } from '@/platform/router'
 import type { TestApp } from '@/test/app'
-import { failReply, okReply, type ScriptedGateway } from '@/test/gateway'
+import { failReply, okReply } from '@/test/gateway'
+import { type FakeHttp } from '@/platform/http'
 import { buttons, cancelSheet, chooseInSheet, fill, input, settle, sheetEntries, tap, tapChoice } from '@/test/interact'
 import { HUB, openRoad } from '@/test/conference'
 
@@ -19,7 +20,7 @@ const offered = [
   { id: 5101, conferencetheme: '  物业 安全例会 ' },
 ]
 
-async function openAdd(gateway: (gw: ScriptedGateway) => unknown = () => {}) {
+async function openAdd(gateway: (gw: FakeHttp) => unknown = () => {}) {
   const app = await openRoad([HUB, LIST], (gw) => {
     gw.on('GET', '/oa-conference-problem/getAllOnLineVote', okReply([])).on('GET', OFFERED, okReply(offered)).on('POST', PUBLISH, okReply())
     gateway(gw)
