@@ -17,8 +17,9 @@ export default defineConfig(({ command }) => ({
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), firstFrame()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
-    port: 5173,
-    strictPort: true,
+    // DEV_PORT chooses the dev server's port; when it is taken, Vite takes the next free one and says so.
+    port: Number(process.env.DEV_PORT ?? 5173),
+    strictPort: false,
     proxy: {
       ...Object.fromEntries(proxied.map((p) => [p, { target: gateway, changeOrigin: true }])),
       // The object store's form upload posts to the host root.

@@ -8,6 +8,7 @@ import path from 'node:path'
 import zlib from 'node:zlib'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { startGateway } from '../gateway/server'
+import { routeModules } from '../gateway/routes'
 import { findChromium, chromiumArgs } from '../e2e/chromium'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 10)
@@ -162,7 +163,7 @@ async function saveSnapshot(browser: Browser, url: string, dir: string): Promise
 execSync('npx vite build', { stdio: 'inherit' })
 execSync('npx vite build --config bench/bare.vite.config.ts', { stdio: 'inherit' })
 
-const app = await startGateway({ port: 0, staticDir: 'dist' })
+const app = await startGateway({ port: 0, staticDir: 'dist', routes: routeModules })
 const bare = await serveStatic(path.resolve('dist-bare'))
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs })
 try {

@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
 import { shown, signIn } from './helpers'
+import { seededUrl } from '../gateway/files'
 
 const title = (page: Page) => page.locator('.title-bar h1:visible')
 const sheet = (page: Page) => page.locator('.van-popup:visible')
@@ -154,6 +155,6 @@ test('office accepts an invitation, signs in, votes and reads the tally, then pr
   await pictures.first().click()
   const preview = page.locator('.van-image-preview')
   await expect(preview).toBeVisible()
-  await expect(preview.locator('img').first()).toHaveAttribute('src', /\/files\/minutes-room\.png$/)
+  await expect(preview.locator('img').first()).toHaveAttribute('src', seededUrl('minutes-room.png'))
   await expect.poll(() => preview.locator('img').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(640)
 })

@@ -1,6 +1,7 @@
 import { test, expect } from '@playwright/test'
 import fs from 'node:fs'
 import { shown, signIn } from './helpers'
+import { seededUrl } from '../gateway/files'
 
 test('a tenant publishes a picture post, finds it atop the feed, comments on it and deletes it', async ({ page }) => {
   await signIn(page)
@@ -10,7 +11,7 @@ test('a tenant publishes a picture post, finds it atop the feed, comments on it 
   await expect(feed.getByTestId('feed-row').first()).toBeVisible()
   await expect(feed.getByTestId('header')).toContainText('林晓')
 
-  await feed.getByRole('button', { name: 'plus' }).click()
+  await feed.locator('.title-bar').getByRole('button', { name: '发布' }).click()
   const sheet = page.locator('.van-popup:visible')
   await sheet.getByText('发布图文', { exact: true }).click()
   await sheet.getByRole('button', { name: '确认' }).click()
@@ -36,7 +37,7 @@ test('a tenant publishes a picture post, finds it atop the feed, comments on it 
   await shown(page).getByRole('button', { name: '发表' }).click()
   await expect(shown(page).getByTestId('comment')).toContainText('林晓：自己先顶一下')
 
-  await shown(page).getByRole('button', { name: 'delete-o' }).click()
+  await shown(page).locator('.title-bar').getByRole('button', { name: '删除' }).click()
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
   await expect(page).toHaveURL(/#\/pages\/quanzi\/friq$/)
   await expect(shown(page).getByText(text)).toHaveCount(0)
@@ -51,10 +52,10 @@ test('another user opens a timeline from the feed and sends customer service a m
   await expect(page).toHaveURL(/#\/pages\/quanzi\/friListDetail\/o_list\?userId=6002$/)
   const timeline = shown(page)
   await expect(timeline).toContainText('周末去爬山')
-  await expect(timeline.getByTestId('cover')).toHaveAttribute('src', '/files/demo-feed-lawn')
+  await expect(timeline.getByTestId('cover')).toHaveAttribute('src', seededUrl('feed-lawn.png'))
   await expect(timeline.getByTestId('post').first()).toBeVisible()
 
-  await timeline.getByRole('button', { name: 'ellipsis' }).click()
+  await timeline.locator('.title-bar').getByRole('button', { name: '更多' }).click()
   const sheet = page.locator('.van-popup:visible')
   await sheet.getByText('留言客服', { exact: true }).click()
   await sheet.getByRole('button', { name: '确认' }).click()

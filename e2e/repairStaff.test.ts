@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test'
 import { shown, signIn } from './helpers'
+import { drawStroke } from './signature'
 
 /** Pushes about the order's moves arrive as banners over the top of the page; they are read and closed. */
 async function closeBanners(page: Page) {
@@ -141,14 +142,7 @@ test('the completion page saves a handwritten signature, uploads it and complete
   await shown(page).getByLabel('用户签名').click()
   const canvas = shown(page).locator('.van-signature canvas')
   await expect(canvas).toBeVisible()
-  // A stroke drawn with the finger.
-  await canvas.evaluate((el: HTMLCanvasElement) => {
-    const r = el.getBoundingClientRect()
-    const touch = (x: number, y: number) => new Touch({ identifier: 1, target: el, clientX: r.left + x, clientY: r.top + y })
-    el.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(20, 20)], bubbles: true, cancelable: true }))
-    for (let i = 1; i <= 10; i++) el.dispatchEvent(new TouchEvent('touchmove', { touches: [touch(20 + i * 15, 20 + i * 8)], bubbles: true, cancelable: true }))
-    el.dispatchEvent(new TouchEvent('touchend', { changedTouches: [touch(170, 100)], bubbles: true, cancelable: true }))
-  })
+  await drawStroke(canvas)
   await shown(page).getByRole('button', { name: '确定' }).click()
   const signature = shown(page).locator('.sign-box img')
   await expect(signature).toHaveAttribute('src', /\/files\//)

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test'
-import { shown, signIn } from './helpers'
+import { scrollUntil, shown, signIn } from './helpers'
 
 const title = (page: Page) => page.locator('.title-bar h1:visible')
 
@@ -14,8 +14,8 @@ test('a tenant filters the courses open for sign-up, signs up for one and its ne
   await list.getByRole('button', { name: '报名中', exact: true }).click()
   await list.getByRole('button', { name: '确定' }).click()
   await expect(list.getByTestId('filter-panel')).toHaveCount(0)
-  // A tall screen follows the short pages by itself, up to the empty one that ends the list.
-  await expect(list.getByText('到底啦，没有更多啦...')).toBeVisible()
+  // Down to the end of the list, its pages loading on the way.
+  await scrollUntil(page, list.getByText('到底啦，没有更多啦...'))
   const rows = list.getByTestId('course')
   await expect(rows).toHaveCount(6)
   for (const status of await rows.locator('.status').allTextContents()) expect(status).toBe('报名中')

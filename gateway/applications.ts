@@ -1,5 +1,5 @@
-// What the property-application paths (parking, freight elevator, advertising) share: the signed-in user
-// as an applicant with company and units, and paging.
+// What the property-application paths (parking, freight elevator, advertising, trolleys, umbrellas)
+// share: the signed-in user as an applicant with company and units.
 import { loadFixture } from './fixtures'
 
 export interface ApplicantUnit {
@@ -23,11 +23,4 @@ let applicants: Record<string, Applicant> | undefined
 export function applicantOf(username: string): Applicant {
   applicants ??= loadFixture<Record<string, Applicant>>('applicants')
   return applicants[username] ?? { orgName: '', orgId: 0, flag: false, units: [] }
-}
-
-/** One page of a list, numbered from 1. */
-export function pageOf<T>(all: T[], pageNum: unknown, pageSize: unknown): { total: number; records: T[] } {
-  const n = Math.max(1, Number(pageNum) || 1)
-  const size = Math.max(1, Number(pageSize) || 10)
-  return { total: all.length, records: all.slice((n - 1) * size, n * size) }
 }

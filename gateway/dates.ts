@@ -32,7 +32,21 @@ export function daysBefore(days: number, from: Date = new Date()): string {
 
 /** The moment `days` days after today (before it when negative) at "HH:mm[:ss]", as "YYYY-MM-DD HH:mm:ss". */
 export function dayAt(days: number, time = '00:00'): string {
+  return stamp(momentAt(days, time))
+}
+
+/**
+ * A seeded moment that has passed: `daysAgo` days before today at "HH:mm[:ss]", or a minute ago when
+ * that is still to come today (a stand-in started at 00:05 made nothing at 09:12 of the same day).
+ */
+export function pastAt(daysAgo: number, time = '00:00'): string {
+  const minuteAgo = Date.now() - 60000
+  const at = momentAt(-daysAgo, time)
+  return stamp(at.getTime() > minuteAgo ? new Date(minuteAgo) : at)
+}
+
+function momentAt(days: number, time: string): Date {
   const now = new Date()
   const [h = 0, m = 0, s = 0] = time.split(':').map(Number)
-  return stamp(new Date(now.getFullYear(), now.getMonth(), now.getDate() + days, h, m, s))
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + days, h, m, s)
 }

@@ -1,7 +1,7 @@
 // The community feed's data: users' feed profiles, posts with their likes and comments, follows,
 // shields and the messages to customer service. One store per stand-in, shared by the feed's paths
 // and the personal centre's lists.
-import type { Gateway } from './server'
+import type { Gateway } from './plugin'
 import { loadFixture } from './fixtures'
 
 export interface FeedUser {

@@ -1,46 +1,12 @@
-// A stand-in for the park's gateway: a real HTTP server on loopback with in-memory data.
+// A stand-in for the park's gateway: a real HTTP server on loopback with in-memory data. It learns its
+// paths from the route modules it is handed at start.
 import http from 'node:http'
 import fs from 'node:fs'
 import path from 'node:path'
-import { createHash, randomBytes } from 'node:crypto'
+import { randomBytes } from 'node:crypto'
 import { loadFixture } from './fixtures'
-import { routeModules } from './routes'
-
-export type Json = unknown
-
-export interface Account {
-  userId: number
-  username: string
-  password: string
-  mobile: string
-  orgType: string
-  nickname: string
-  privileges: string[]
-  yd_name?: string
-  yd_pwd?: string
-  [key: string]: unknown
-}
-
-export interface GatewayRequest {
-  method: string
-  path: string
-  params: Record<string, string>
-  query: Record<string, string>
-  body: Json
-  rawBody: Buffer
-  headers: http.IncomingHttpHeaders
-  /** The signed-in account, when the bearer token is valid. */
-  user: Account | null
-}
-
-export interface Reply {
-  status?: number
-  body?: Json
-  /** Raw reply instead of JSON. */
-  raw?: { type: string; data: Buffer | string }
-}
-
-export type Handler = (req: GatewayRequest) => Reply | Json | Promise<Reply | Json>
+import { FileStore } from './files'
+import { fail, isReply, type Account, type Gateway, type Handler, type Json, type PushTarget, type RoutePlugin } from './plugin'
 
 interface Route {
   method: string
@@ -50,29 +16,35 @@ interface Route {
   auth: boolean
 }
 
-export const ok = (data?: Json, msg = '操作成功') => ({ code: 0, msg, data })
-export const fail = (msg: string, code: number | string = 500) => ({ code, msg, data: null })
-export const reply = (r: Reply): Reply & { __reply: true } => ({ ...r, __reply: true })
+/**
+ * The largest body the stand-in reads. The app's largest upload is a video of at most 20 MB; a body
+ * above this is refused before it is read, so no upload can grow the process without end.
+ */
+export const BODY_LIMIT = 24 * 1024 * 1024
 
-export interface PushMessage {
-  content: string
-  extraData: { module: string; param?: Record<string, unknown> }
+export interface LogEntry {
+  method: string
+  /** The path with its query, secret values masked. */
+  path: string
+  body: Json
+  signedIn: boolean
 }
 
-export class Gateway {
+export class GatewayServer implements Gateway {
   private routes: Route[] = []
   readonly accounts: Account[]
   readonly tokens = new Map<string, string>()
-  /** The push client id each user last signed in with. */
   readonly clientIds = new Map<string, string>()
   private streams = new Map<string, Set<http.ServerResponse>>()
-  readonly files = new Map<string, { type: string; data: Buffer }>()
+  readonly files = new FileStore()
   /** The most recent requests, newest last, without credentials (for tests and debugging). */
-  readonly log: { method: string; path: string; body: Json; signedIn: boolean }[] = []
+  readonly log: LogEntry[] = []
+  private readonly staticDir?: string
 
-  constructor(readonly staticDir?: string) {
+  constructor(opts: { routes: readonly RoutePlugin[]; staticDir?: string }) {
+    this.staticDir = opts.staticDir
     this.accounts = loadFixture<Account[]>('accounts')
-    for (const register of routeModules) register(this)
+    for (const register of opts.routes) register(this)
   }
 
   private add(method: string, pattern: string, handler: Handler, auth: boolean) {
@@ -84,7 +56,6 @@ export class Gateway {
     this.routes.push({ method, pattern: new RegExp(`^${rx}$`), keys, handler, auth })
   }
 
-  /** A gateway path that needs a valid sign-in; without one it answers "0004". */
   get(p: string, h: Handler) {
     this.add('GET', p, h, true)
   }
@@ -97,7 +68,6 @@ export class Gateway {
   delete(p: string, h: Handler) {
     this.add('DELETE', p, h, true)
   }
-  /** A path open to visitors. */
   open(method: string, p: string, h: Handler) {
     this.add(method, p, h, false)
   }
@@ -112,29 +82,29 @@ export class Gateway {
     return token
   }
 
-  /** Every sign-in ends, so the next gateway call answers "0004". */
   expireTokens() {
     this.tokens.clear()
   }
 
-  /** Sends a push to a client id, or to the phone a user last signed in with. */
-  push(target: { cid?: string; username?: string }, message: PushMessage | Json): number {
-    const cid = target.cid ?? (target.username ? this.clientIds.get(target.username) : undefined)
-    const targets = cid ? [this.streams.get(cid)] : [...this.streams.values()]
+  /**
+   * Sends a push to a client id, or to the phone a user last signed in with; a user who signed in
+   * on no phone gets nothing. Only a push that names nobody goes to every open stream.
+   */
+  push(target: PushTarget, message: unknown): number {
+    let streams: (Set<http.ServerResponse> | undefined)[]
+    if (target.cid !== undefined) streams = [this.streams.get(target.cid)]
+    else if (target.username !== undefined) {
+      const cid = this.clientIds.get(target.username)
+      streams = cid === undefined ? [] : [this.streams.get(cid)]
+    } else streams = [...this.streams.values()]
     let sent = 0
-    for (const set of targets) {
+    for (const set of streams) {
       for (const res of set ?? []) {
         res.write(`data: ${JSON.stringify(message)}\n\n`)
         sent++
       }
     }
     return sent
-  }
-
-  storeFile(data: Buffer, type: string): string {
-    const key = createHash('sha1').update(data).digest('hex')
-    this.files.set(key, { type, data })
-    return key
   }
 
   /** Answers one request; whatever goes wrong in it, the server goes on. */
@@ -148,7 +118,7 @@ export class Gateway {
     }
   }
 
-  private remember(entry: Gateway['log'][number]) {
+  private remember(entry: LogEntry) {
     this.log.push(entry)
     if (this.log.length > LOG_SIZE) this.log.splice(0, this.log.length - LOG_SIZE)
   }
@@ -168,7 +138,12 @@ export class Gateway {
 
     if (url.pathname === '/__push/stream') return this.openStream(url, res)
 
-    const rawBody = await readBody(req)
+    const rawBody = await readBody(req, BODY_LIMIT)
+    const entry = { method: req.method ?? 'GET', path: url.pathname + maskedSearch(url), signedIn: false }
+    if (!rawBody) {
+      this.remember({ ...entry, body: undefined })
+      return refuseBody(req, res)
+    }
     const type = String(req.headers['content-type'] ?? '')
     let body: Json = undefined
     // The side services' calls carry no content type of their own, so plain text may hold JSON too.
@@ -184,7 +159,7 @@ export class Gateway {
     const username = this.tokens.get(token)
     const user = username ? (this.account(username) ?? null) : null
     const pathname = url.pathname
-    this.remember({ method: req.method ?? 'GET', path: pathname + url.search, body: withoutSecrets(body), signedIn: !!user })
+    this.remember({ ...entry, body: withoutSecrets(body), signedIn: !!user })
 
     for (const route of this.routes) {
       if (route.method !== req.method) continue
@@ -194,10 +169,9 @@ export class Gateway {
       const params = Object.fromEntries(route.keys.map((k, i) => [k, safeDecode(m[i + 1] ?? '')]))
       try {
         const out = await route.handler({ method: req.method, path: pathname, params, query, body, rawBody, headers: req.headers, user })
-        if (out && typeof out === 'object' && '__reply' in out) {
-          const r = out as Reply
-          if (r.raw) return void res.writeHead(r.status ?? 200, { 'Content-Type': r.raw.type }).end(r.raw.data)
-          return send(res, r.status ?? 200, r.body)
+        if (isReply(out)) {
+          if (out.raw) return void res.writeHead(out.status ?? 200, { 'Content-Type': out.raw.type, ...out.raw.headers }).end(out.raw.data)
+          return send(res, out.status ?? 200, out.body)
         }
         return send(res, 200, out)
       } catch (e) {
@@ -247,10 +221,22 @@ export class Gateway {
 const LOG_SIZE = 200
 const SECRET_FIELDS = /pass|pwd|token|verificationcode/i
 
-// Passwords, codes and tokens never reach the log.
+// Passwords, codes and tokens never reach the log, at any depth of a body.
 function withoutSecrets(body: Json): Json {
-  if (!body || typeof body !== 'object' || Array.isArray(body)) return body
-  return Object.fromEntries(Object.entries(body as Record<string, unknown>).map(([k, v]) => [k, SECRET_FIELDS.test(k) ? '***' : v]))
+  if (Array.isArray(body)) return body.map(withoutSecrets)
+  if (!body || typeof body !== 'object') return body
+  return Object.fromEntries(Object.entries(body as Record<string, unknown>).map(([k, v]) => [k, SECRET_FIELDS.test(k) ? '***' : withoutSecrets(v)]))
+}
+
+// The query as sent, with the value of every secret key masked (the signing page carries the token).
+function maskedSearch(url: URL): string {
+  if (!url.search) return ''
+  const parts = url.search.slice(1).split('&').map((part) => {
+    const eq = part.indexOf('=')
+    const key = eq < 0 ? part : part.slice(0, eq)
+    return SECRET_FIELDS.test(safeDecode(key)) && eq >= 0 ? `${key}=***` : part
+  })
+  return `?${parts.join('&')}`
 }
 
 function safeDecode(s: string): string {
@@ -261,13 +247,32 @@ function safeDecode(s: string): string {
   }
 }
 
-function readBody(req: http.IncomingMessage): Promise<Buffer> {
+/** The whole body, or null once it is longer than `limit` (a declared length is refused before any of it is read). */
+function readBody(req: http.IncomingMessage, limit: number): Promise<Buffer | null> {
+  if (Number(req.headers['content-length'] ?? 0) > limit) return Promise.resolve(null)
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = []
-    req.on('data', (c: Buffer) => chunks.push(c))
+    let length = 0
+    const onData = (c: Buffer) => {
+      length += c.length
+      if (length > limit) {
+        req.off('data', onData)
+        chunks.length = 0
+        resolve(null)
+      } else chunks.push(c)
+    }
+    req.on('data', onData)
     req.on('end', () => resolve(Buffer.concat(chunks)))
     req.on('error', reject)
   })
+}
+
+// 413, as the object store answers an oversized upload; the rest of the body is let through unread
+// and the connection closed after it.
+function refuseBody(req: http.IncomingMessage, res: http.ServerResponse) {
+  res.writeHead(413, { 'Content-Type': 'application/json; charset=utf-8', Connection: 'close' })
+  res.end(JSON.stringify({ error: 'request entity too large' }))
+  req.resume()
 }
 
 function send(res: http.ServerResponse, status: number, body: Json) {
@@ -275,8 +280,8 @@ function send(res: http.ServerResponse, status: number, body: Json) {
   res.end(JSON.stringify(body ?? null))
 }
 
-export async function startGateway(opts: { port: number; host?: string; staticDir?: string }) {
-  const gateway = new Gateway(opts.staticDir)
+export async function startGateway(opts: { port: number; host?: string; staticDir?: string; routes: readonly RoutePlugin[] }) {
+  const gateway = new GatewayServer({ routes: opts.routes, staticDir: opts.staticDir })
   const server = http.createServer((req, res) => void gateway.handle(req, res))
   await new Promise<void>((resolve) => server.listen(opts.port, opts.host ?? '127.0.0.1', resolve))
   const address = server.address()

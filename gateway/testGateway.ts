@@ -1,6 +1,7 @@
 // The stand-in gateway for one test file: started on a free port before its tests, closed after them.
 import { afterAll, beforeAll } from 'vitest'
 import { startGateway } from './server'
+import { routeModules } from './routes'
 
 export interface Reply {
   code: unknown
@@ -14,7 +15,7 @@ export function useTestGateway() {
   let running: Awaited<ReturnType<typeof startGateway>> | undefined
 
   beforeAll(async () => {
-    running = await startGateway({ port: 0 })
+    running = await startGateway({ port: 0, routes: routeModules })
     base = `http://127.0.0.1:${running.port}`
     close = running.close
   })

@@ -1,4 +1,5 @@
-// Starts the stand-in gateway and the dev server side by side. Ctrl-C, a kill of this process or of
+// Starts the stand-in gateway and the dev server side by side, on GATEWAY_PORT and DEV_PORT (a taken
+// dev port moves to the next free one, and the stand-in keeps running). Ctrl-C, a kill of this process or of
 // the npm process that started it stops both.
 import { spawn } from 'node:child_process'
 import { createRequire } from 'node:module'

@@ -129,5 +129,5 @@ export const emptyListImage = setting(env.VITE_EMPTY_LIST_IMAGE, staticUrl('stat
 /** The page an offer is shared as: the same link for every offer. */
 export const offerShareLink = setting(env.VITE_OFFER_SHARE_LINK, staticUrl('#/pages/OaBusinessManager/OaBusinessManager'))
 
-/** The icon beside "乘车资质" on the shuttle status page, on the object store's download domain. */
-export const busQualificationIcon = setting(env.VITE_BUS_QUALIFICATION_ICON, `${objectStore.domain}/demo-bus-qualification`)
+/** The icon beside "乘车资质" on the shuttle status page, on the object store's download domain (the stand-in's seeded one by default). */
+export const busQualificationIcon = setting(env.VITE_BUS_QUALIFICATION_ICON, `${objectStore.domain}/ba113e646347eb1297edb30ea43aa410fe8a6a6c`)

@@ -1,4 +1,5 @@
 import { createApp, createSSRApp } from 'vue'
+import './theme.css'
 import App from './App.vue'
 import { setWebUiLoader } from './platform/ui'
 import { createWebPush, installPush } from './platform/push'
@@ -6,6 +7,7 @@ import { setupRequestClient } from './api/request'
 import { holdRequests } from './platform/http'
 import { onLaunch, onAppHide } from './app/launch'
 import { bindAddress, startFromAddress } from './platform/router/address'
+import { appVisibility } from './platform/router'
 import { reportError } from './utils/errors'
 import { takeOverFirstFrame } from './app/firstFrame'
 
@@ -28,8 +30,10 @@ window.addEventListener('unhandledrejection', (e) => {
   reportError(e.reason)
   e.preventDefault()
 })
+// The App logs its hide and does nothing on show; the page on top gets its hide and show hooks.
 document.addEventListener('visibilitychange', () => {
   if (document.hidden) onAppHide()
+  appVisibility(!document.hidden)
 })
 // The first page goes into the first render. Starting requests costs the browser more than drawing
 // the home tab, so they, history and the push stream wait until that first frame is on screen

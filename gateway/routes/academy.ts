@@ -1,6 +1,6 @@
 // The book academy: the display window, the masters' products, the café menu, the book service's
 // records and the panorama page.
-import { fail, ok, reply, type Gateway } from '../server'
+import { fail, ok, reply, type Gateway } from '../plugin'
 import { loadFixture } from '../fixtures'
 
 interface Product {

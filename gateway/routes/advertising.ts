@@ -1,8 +1,8 @@
 // Advertising-position applications, kept in memory: the tenant's list and details, the regions with their
 // positions, new applications and withdrawals of those still waiting.
-import { fail, ok, type Gateway, type GatewayRequest } from '../server'
+import { fail, ok, type Gateway, type GatewayRequest } from '../plugin'
 import { loadFixture } from '../fixtures'
-import { pageOf } from '../applications'
+import { pageReply } from '../paging'
 import { stamp } from '../dates'
 
 interface Position {
@@ -58,8 +58,7 @@ export default function advertising(gw: Gateway) {
 
   gw.get(`${APPLY}/listPositionApplyApp/:pageNum/:pageSize`, (req) => {
     const mine = applications.filter((a) => a.owner === owner(req)).sort((a, b) => b.id - a.id)
-    const page = pageOf(mine, req.params.pageNum, req.params.pageSize)
-    return ok({ total: page.total, records: page.records.map(row) })
+    return pageReply(mine, req.params, ({ total, records }) => ({ total, records: records.map(row) }))
   })
 
   gw.get(`${APPLY}/viewPositionApplyById/:id`, (req) => {

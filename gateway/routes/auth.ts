@@ -1,5 +1,5 @@
 // Sign-in, privileges, registration and password reset.
-import { fail, ok, type Gateway, type Account } from '../server'
+import { fail, ok, type Gateway, type Account } from '../plugin'
 
 interface Credentials {
   username?: string
@@ -21,7 +21,11 @@ export default function auth(gw: Gateway) {
     const { username = '', password = '', clientid = '' } = (req.body ?? {}) as Credentials
     const account = gw.account(username)
     if (!account || account.password !== password) return fail('用户名或密码错误')
-    if (clientid) gw.clientIds.set(account.username, clientid)
+    if (clientid) {
+      // A phone belongs to whoever signed in on it last: the previous user's pushes no longer reach it.
+      for (const [name, cid] of gw.clientIds) if (cid === clientid) gw.clientIds.delete(name)
+      gw.clientIds.set(account.username, clientid)
+    }
     return ok({
       token: gw.issueToken(account),
       username: account.username,

@@ -1,9 +1,10 @@
 // Trolley lending: the applicant's units, the receive places with their models and stock, each user's
 // applications, and new applications checked against the place's stock.
-import { fail, ok, type Gateway } from '../server'
+import { fail, ok, type Gateway } from '../plugin'
 import { loadFixture } from '../fixtures'
-import { dayAt, dayText, stamp } from '../dates'
-import { applicantOf, pageOf } from '../applications'
+import { dayAt, dayText, pastAt, stamp } from '../dates'
+import { applicantOf } from '../applications'
+import { pageReply } from '../paging'
 
 interface Model {
   id: number
@@ -63,7 +64,7 @@ export default function cart(gw: Gateway) {
     const who = applicant(s.owner)
     const place = db.places.find((p) => p.id === s.placeId)!
     const rows = s.rows.map(([id, amount]) => ({ model: modelOf(id)!.model, amount }))
-    const created = dayAt(-s.daysAgo, '09:30:00')
+    const created = pastAt(s.daysAgo, '09:30:00')
     return {
       id: s.id,
       owner: s.owner,
@@ -100,7 +101,7 @@ export default function cart(gw: Gateway) {
   gw.get(`${OA}/getReceivePlace/:buildingId`, (req) => ok(db.places.filter((p) => String(p.buildingId) === req.params.buildingId).map(({ buildingId: _b, ...p }) => p)))
 
   gw.get(`${OA}/appShow/:pageNum/:pageSize`, (req) => {
-    return ok(pageOf([...mine(req.user!.username)].reverse().map(shown), req.params.pageNum, req.params.pageSize))
+    return pageReply([...mine(req.user!.username)].reverse().map(shown), req.params)
   })
 
   gw.get(`${OA}/detail/:id`, (req) => {

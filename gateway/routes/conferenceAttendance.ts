@@ -1,8 +1,8 @@
 // Taking part in conferences, on the conference store: invitations with answers and sign-ins, seats,
 // questions with the ballots cast, the information list, and minutes with their read marks. Only
 // approved conferences are offered, to their booker and their invitees.
-import { fail, ok, type Gateway, type GatewayRequest } from '../server'
-import { conferenceDb, minutesOf, OA, type StoredReservation } from './conference'
+import { fail, ok, type Gateway, type GatewayRequest } from '../plugin'
+import { conferenceDb, minutesOf, OA, type StoredReservation } from '../conferenceStore'
 
 export default function conferenceAttendance(gw: Gateway) {
   const db = conferenceDb(gw)

@@ -1,10 +1,12 @@
 // Lease contracts with their bills, files and payment vouchers, and online signing with the
 // gateway host's contract page "/yht/". Leasing staff see every contract; a tenant sees its own.
-import { fail, ok, reply, type Account, type Gateway, type GatewayRequest } from '../server'
-import { loadFixture, seedFile } from '../fixtures'
+import { fail, ok, reply, type Account, type Gateway, type GatewayRequest } from '../plugin'
+import { loadFixture } from '../fixtures'
+import { seededUrl } from '../files'
 import { escapeHtml } from '../html'
 import { dayText, stamp } from '../dates'
-import { hasRealName } from './mine'
+import { pageReply } from '../paging'
+import { realNames } from '../realNames'
 
 interface Voucher {
   remark: string
@@ -87,14 +89,10 @@ export default function contract(gw: Gateway) {
   const contracts = fixture.contracts
 
   // The seeded files and voucher pictures live in the object store like uploaded ones.
-  const seed = (dir: 'files' | 'pictures', file: string) => seedFile(gw.files, dir, file)
   for (const c of contracts) {
-    for (const f of c.files ?? []) seed('files', f.key)
+    for (const f of c.files ?? []) gw.files.seed(f.key)
     for (const b of c.bills ?? []) {
-      for (const v of b.vouchers ?? []) {
-        for (const picture of v.pictures ?? []) seed('pictures', picture)
-        v.list = (v.pictures ?? []).map((picture) => `/files/${picture}`)
-      }
+      for (const v of b.vouchers ?? []) v.list = (v.pictures ?? []).map((picture) => gw.files.seed(picture))
     }
   }
 
@@ -141,12 +139,8 @@ export default function contract(gw: Gateway) {
     billTotalMoney: b.billTotalMoney,
     collectStatus: b.collectStatus,
   })
-  const page = <T>(records: T[], pageNum: string, pageSize: string) => {
-    const n = Number(pageNum)
-    const size = Number(pageSize)
-    if (!Number.isInteger(n) || n < 1 || !Number.isInteger(size) || size < 1) return fail('分页参数有误')
-    return ok({ total: records.length, list: records.slice((n - 1) * size, n * size) })
-  }
+  // Contract lists carry their page under `list`.
+  const page = <T>(records: T[], req: GatewayRequest) => pageReply(records, req.params, ({ total, records: list }) => ({ total, list }))
   const matches = (c: StoredContract, f: Record<string, unknown>) => {
     const i = info(c)
     const text = String(f.searchInfo ?? '').trim()
@@ -174,14 +168,14 @@ export default function contract(gw: Gateway) {
 
   gw.get(`${RENTAL}/files/:id`, (req) => {
     const c = find(user(req), req.params.id)
-    return c ? ok((c.files ?? []).map((f) => ({ id: f.id, fileName: f.fileName, fileUrl: `/files/${f.key}` }))) : missing()
+    return c ? ok((c.files ?? []).map((f) => ({ id: f.id, fileName: f.fileName, fileUrl: seededUrl(f.key) }))) : missing()
   })
 
   gw.get(`${RENTAL}/getAppContractFiles/:id`, (req) => {
     const c = find(user(req), req.params.id)
     if (!c) return missing()
     return ok({
-      list: (c.files ?? []).map((f) => ({ id: f.id, fileName: f.fileName, fileUrl: `/files/${f.key}` })),
+      list: (c.files ?? []).map((f) => ({ id: f.id, fileName: f.fileName, fileUrl: seededUrl(f.key) })),
       billList: (c.bills ?? [])
         .filter((b) => (b.vouchers ?? []).length > 0)
         .map((b) => ({ id: b.id, leaseBeginDate: b.leaseBeginDate, leaseEndDate: b.leaseEndDate })),
@@ -223,8 +217,7 @@ export default function contract(gw: Gateway) {
     const offered = contracts.filter((c) => c.signing && c.owner === user(req).username && matches(c, req.query))
     return page(
       offered.map((c) => ({ ...row(c), customerType: c.signing!.customerType, onlineStatus: c.signing!.onlineStatus })),
-      req.params.pageNum!,
-      req.params.pageSize!,
+      req,
     )
   })
 
@@ -250,14 +243,14 @@ export default function contract(gw: Gateway) {
       frees: c.frees ?? [],
       cycles: c.cycles ?? [],
       onces: c.onces ?? [],
-      isCertification: hasRealName(gw, user(req)),
+      isCertification: realNames(gw).passed(user(req)),
     })
   })
 
   gw.post(`${RENTAL}/:pageNum/:pageSize`, (req) => {
     const form = (req.body ?? {}) as Record<string, unknown>
     const shown = contracts.filter((c) => visible(user(req), c) && matches(c, form))
-    return page(shown.map(row), req.params.pageNum!, req.params.pageSize!)
+    return page(shown.map(row), req)
   })
 
   // ---- the contract page of the gateway host ----

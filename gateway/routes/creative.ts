@@ -1,7 +1,8 @@
 // The creative space: ideas filtered by name, publish time, type and stage (the home tab asks for all of
 // them), their materials served as files, and comments sent as text between apostrophes.
-import { fail, ok, type Gateway, type GatewayRequest } from '../server'
-import { loadFixture, seedFile } from '../fixtures'
+import { fail, ok, type Gateway, type GatewayRequest } from '../plugin'
+import { loadFixture } from '../fixtures'
+import { seededUrl } from '../files'
 import { daysBefore, stamp } from '../dates'
 
 interface DictItem {
@@ -49,7 +50,7 @@ const everything = (v: unknown) => v === undefined || v === null || String(v).tr
 export default function creative(gw: Gateway) {
   const db = loadFixture<CreativeData>('creative')
   const published = new Map(db.ideas.map((i) => [i.id, `${daysBefore(i.daysAgo)} ${i.clock}`]))
-  for (const idea of db.ideas) for (const m of idea.materials) seedFile(gw.files, 'files', m.file)
+  for (const idea of db.ideas) for (const m of idea.materials) gw.files.seed(m.file)
 
   const label = (list: DictItem[], value: string) => list.find((d) => d.dictValue === value)?.dictLabel ?? ''
   const item = (i: Idea) => ({
@@ -113,7 +114,7 @@ export default function creative(gw: Gateway) {
       address: idea.address,
       mobile: idea.mobile,
       categoryname: label(db.types, idea.type),
-      commonFilesList: idea.materials.map((m) => ({ fileName: m.fileName, fileUrl: `/files/${m.file}` })),
+      commonFilesList: idea.materials.map((m) => ({ fileName: m.fileName, fileUrl: seededUrl(m.file) })),
     })
   })
 

@@ -1,8 +1,9 @@
 // The leasing staff's customers with their dictionaries and contact persons; the related contracts
 // are the seeded contracts that carry the customer's name. Only leasing staff get an answer.
-import { fail, ok, reply, type Account, type Gateway } from '../server'
+import { fail, ok, reply, type Account, type Gateway } from '../plugin'
 import { loadFixture } from '../fixtures'
 import { monthDay, stamp } from '../dates'
+import { pageReply } from '../paging'
 
 type When = [monthsAgo: number, day: number, time?: string]
 type DictItem = { dictLabel: string; dictValue: string }
@@ -149,11 +150,8 @@ export default function customer(gw: Gateway) {
 
   gw.post(`${RENTAL}/:pageNum/:pageSize`, (req) => {
     if (!isLeasingStaff(req.user)) return refused()
-    const n = Number(req.params.pageNum)
-    const size = Number(req.params.pageSize)
-    if (!Number.isInteger(n) || n < 1 || !Number.isInteger(size) || size < 1) return fail('分页参数有误')
     const shown = customers.filter((c) => matches(c, (req.body ?? {}) as Record<string, unknown>)).map(summary)
-    return ok({ customerList: { total: shown.length, list: shown.slice((n - 1) * size, n * size) } })
+    return pageReply(shown, req.params, ({ total, records }) => ({ customerList: { total, list: records } }))
   })
 
   gw.get(`${RENTAL}/:id`, (req) => {

@@ -1,9 +1,10 @@
 // Freight-elevator bookings, kept in memory: the tenant's applications with their slots (seeded relative
 // to today, some past and some ahead), the elevators of each unit, the bookable days, new bookings and
 // withdrawals, which close once the earliest slot has begun.
-import { fail, ok, type Gateway, type GatewayRequest } from '../server'
+import { fail, ok, type Gateway, type GatewayRequest } from '../plugin'
 import { loadFixture } from '../fixtures'
-import { applicantOf, pageOf } from '../applications'
+import { applicantOf } from '../applications'
+import { pageReply } from '../paging'
 import { daysBefore, stamp } from '../dates'
 
 interface Elevator {
@@ -65,8 +66,7 @@ export default function elevatorApply(gw: Gateway) {
 
   gw.get(`${BASE}/getElevatorApplyByUserId/:pageNum/:pageSize`, (req) => {
     const mine = applications.filter((a) => a.owner === owner(req)).sort((a, b) => b.id - a.id)
-    const page = pageOf(mine, req.params.pageNum, req.params.pageSize)
-    return ok({ total: page.total, records: page.records.map(shown) })
+    return pageReply(mine, req.params, ({ total, records }) => ({ total, records: records.map(shown) }))
   })
 
   gw.get(`${BASE}/getElevatorApplyInfoById/:id`, (req) => {

@@ -1,6 +1,6 @@
 // The enterprise directory, profiles and records, and the public questions that an enterprise's own
 // members review and answer. Who belongs to an enterprise is kept here (`members`), never sent.
-import { fail, ok, type Gateway, type GatewayRequest } from '../server'
+import { fail, ok, type Gateway, type GatewayRequest } from '../plugin'
 import { loadFixture } from '../fixtures'
 import { stamp } from '../dates'
 

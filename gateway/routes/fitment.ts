@@ -1,9 +1,10 @@
 // Fit-out applications, kept in memory per owner: the applicant's organisation, filed applications and
 // drafts, the paged list, one application, and the removal of drafts and refused applications. The
 // reviews happen outside the app; the seeded applications stand at every status.
-import { fail, ok, type Gateway, type GatewayRequest } from '../server'
+import { fail, ok, type Gateway, type GatewayRequest } from '../plugin'
 import { loadFixture } from '../fixtures'
-import { now } from './repair'
+import { stamp } from '../dates'
+import { pageReply } from '../paging'
 
 const BASE = '/api/api-rental/decoration'
 
@@ -88,7 +89,7 @@ export default function fitment(gw: Gateway) {
     if (flag === '1') {
       if (TEXTS.some((k) => k !== 'builderName' && record[k] === '')) return fail('请完善申请信息')
       if (GROUPS.some((g) => (record[g] as StoredFile[]).length === 0)) return fail('请将缺少的附件上传完毕')
-      record.applyTime = now()
+      record.applyTime = stamp()
     }
     for (const key of REVIEWS) record[key] = null
     record.id = nextId++
@@ -97,12 +98,7 @@ export default function fitment(gw: Gateway) {
   })
 
   gw.post(`${BASE}/show`, (req) => {
-    const body = (req.body ?? {}) as Record<string, unknown>
-    const pageNum = Number(body.pageNum)
-    const pageSize = Number(body.pageSize)
-    if (!Number.isInteger(pageNum) || pageNum < 1 || !Number.isInteger(pageSize) || pageSize < 1) return fail('分页参数错误')
-    const all = own(req)
-    const list = all.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((a) => ({
+    const row = (a: (typeof applications)[number]) => ({
       id: a.id,
       status: a.status,
       builderName: a.builderName,
@@ -110,8 +106,8 @@ export default function fitment(gw: Gateway) {
       isHave: hasFiles(a) ? 1 : 0,
       decoAddress: a.decoAddress,
       applyTime: a.applyTime,
-    }))
-    return ok({ total: all.length, list })
+    })
+    return pageReply(own(req), (req.body ?? {}) as Record<string, unknown>, ({ total, records }) => ({ total, list: records.map(row) }))
   })
 
   gw.get(`${BASE}/remove/:id`, (req) => {

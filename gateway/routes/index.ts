@@ -1,4 +1,4 @@
-import type { Gateway } from '../server'
+import type { RoutePlugin } from '../plugin'
 import dev from './dev'
 import auth from './auth'
 import billing from './billing'
@@ -36,8 +36,8 @@ import interviews from './interviews'
 import cart from './cart'
 import umbrella from './umbrella'
 
-/** Every feature's paths; a new feature adds its module here, one to a line. */
-export const routeModules: ((gw: Gateway) => void)[] = [
+/** Every feature's paths, handed to the server at start; a new feature adds its module here, one to a line. */
+export const routeModules: readonly RoutePlugin[] = [
   dev,
   auth,
   billing,

@@ -1,10 +1,8 @@
 // Interviews: each interviewer's list, the candidate with files and the stages' comments, and the
 // recorded outcome, which closes the interview and adds its comment.
-import fs from 'node:fs'
-import path from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { fail, ok, type Gateway } from '../server'
+import { fail, ok, type Gateway } from '../plugin'
 import { loadFixture } from '../fixtures'
+import { seededUrl } from '../files'
 import { dayAt, stamp } from '../dates'
 
 interface Comment {
@@ -46,12 +44,11 @@ interface Interview extends Omit<Seed, 'comments' | 'daysAhead' | 'time'> {
 }
 
 const OA = '/api/api-oa/oa-recruit-interview'
-const files = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'files')
 
 export default function interviews(gw: Gateway) {
   const db = loadFixture<{ interviews: Seed[] }>('interviews')
   const list: Interview[] = db.interviews.map(({ comments, daysAhead, time, ...s }) => {
-    for (const f of s.files) gw.files.set(f.file, { type: 'application/pdf', data: fs.readFileSync(path.join(files, f.file)) })
+    for (const f of s.files) gw.files.seed(f.file)
     return {
       ...s,
       orderTime: time,
@@ -82,7 +79,7 @@ export default function interviews(gw: Gateway) {
       school: i.school,
       mobile: i.mobile,
       mailbox: i.mailbox,
-      list: i.files.map((f) => ({ fileName: f.fileName, fileUrl: `/files/${f.file}` })),
+      list: i.files.map((f) => ({ fileName: f.fileName, fileUrl: seededUrl(f.file) })),
       recruitInterviewVO: { leadingName: req.user!.nickname, rotationName: i.rotationName, interviewTime: i.interviewTime, remark: i.remark, status: i.status },
       listInterview: i.comments,
     })

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, it, expect, beforeAll } from 'vitest'
 import { useTestGateway, type Reply } from '../testGateway'
+import { seededUrl } from '../files'
 import { daysBefore } from '../dates'
 
 const { url, send } = useTestGateway()
@@ -47,7 +48,7 @@ describe('stand-in investment and financing', () => {
 
   it('names the classifications in the details and serves the plans, a withdrawn one as missing', async () => {
     const investor = (await send<Reply>('GET', oa('/oa-investment-financing-app/viewInvestment/501'), undefined, token)).data
-    expect(investor).toMatchObject({ focusAreasName: '人工智能 智能制造', focusStageName: '天使轮 A轮', img: '/files/demo-invest-zhao,/files/demo-invest-sun' })
+    expect(investor).toMatchObject({ focusAreasName: '人工智能 智能制造', focusStageName: '天使轮 A轮', img: `${seededUrl('invest-zhao.png')},${seededUrl('invest-sun.png')}` })
     const project = (await send<Reply>('GET', oa('/oa-investment-financing-app/viewFinancing/602'), undefined, token)).data
     expect(project).toMatchObject({ modename: '股权融资', stagename: '天使轮', industryname: '节能环保', mobile: '' })
     const statuses = []
@@ -84,14 +85,15 @@ describe('stand-in chat room', () => {
     const office = (await send('POST', '/api/auth/login', { username: 'office', password: 'park123', clientid: '' })).data.token
     expect((await send<Reply>('GET', oa('/live/getPersonalData'), undefined, office)).data).toEqual({
       name: '陈敏 (行政&后勤)',
-      headUrl: '/files/demo-invest-qian?imageView2/1/w/96/h/96',
+      headUrl: `${seededUrl('invest-qian.png')}?imageView2/1/w/96/h/96`,
     })
   })
 
   it('shows the room and the viewer it was given, as text', async () => {
     const page = await fetch(url(`/chatroom/index.html?id=802&detailId=802&username=${encodeURIComponent('<b>林&晓</b>')}&headUrl=undefined&flag=2`)).then((r) => r.text())
     expect(page).toContain('项目路演聊天室')
-    expect(page).toContain('<dd data-testid="viewer">&lt;b&gt;林&amp;晓&lt;/b&gt;</dd>')
+    expect(page).toContain('data-testid="viewer">&lt;b&gt;林&amp;晓&lt;/b&gt;</div>')
+    expect(page).toContain('企业碳账本天使轮路演预告')
     expect(page).not.toContain('<img')
   })
 })

@@ -1,9 +1,10 @@
 // Investment and financing: investors and financing projects filtered by name, classification and
 // publishing time, success cases, the projects' business plans served as files, and the road shows.
-import { fail, ok, type Gateway, type GatewayRequest } from '../server'
-import { loadFixture, seedFile } from '../fixtures'
+import { fail, ok, type Gateway, type GatewayRequest } from '../plugin'
+import { loadFixture } from '../fixtures'
+import { seededUrl, withdrawnUrl } from '../files'
 import { daysBefore } from '../dates'
-import { filterShows, inTimeWindow, type SeededShow } from './live'
+import { filterShows, inTimeWindow, type SeededShow } from '../shows'
 
 interface DictItem {
   dictLabel: string
@@ -12,7 +13,7 @@ interface DictItem {
 
 interface Seeded {
   id: number
-  /** Keys of seeded pictures, joined with "," into `img`. */
+  /** Addresses of seeded pictures, joined with "," into `img`. */
   pictures: string[]
   /** Published this many days before the stand-in started, at `clock`. */
   daysAgo?: number
@@ -70,12 +71,12 @@ const OA = '/api/api-oa'
 const APP = `${OA}/oa-investment-financing-app`
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
-const img = (r: Seeded) => r.pictures.map((key) => `/files/${key}`).join(',')
+const img = (r: Seeded) => r.pictures.join(',')
 const published = (r: Seeded) => `${daysBefore(r.daysAgo ?? 0)} ${r.clock ?? '00:00:00'}`
 
 export default function investment(gw: Gateway) {
   const db = loadFixture<InvestmentData>('investment')
-  for (const p of db.projects) for (const plan of p.plans) if (!plan.withdrawn) seedFile(gw.files, 'files', plan.file)
+  for (const p of db.projects) for (const plan of p.plans) if (!plan.withdrawn) gw.files.seed(plan.file)
 
   const label = (list: DictItem[], value: string) => list.find((d) => d.dictValue === value)?.dictLabel ?? ''
   const labels = (list: DictItem[], values: string[]) => values.map((v) => label(list, v)).join(' ')
@@ -151,7 +152,7 @@ export default function investment(gw: Gateway) {
       orgAddress: p.orgAddress,
       mobile: p.mobile,
       introduction: p.introduction,
-      planbook: p.plans.map((plan) => ({ fileName: plan.fileName, fileUrl: `/files/${plan.file}` })),
+      planbook: p.plans.map((plan) => ({ fileName: plan.fileName, fileUrl: plan.withdrawn ? withdrawnUrl(plan.file) : seededUrl(plan.file) })),
     })
   })
 

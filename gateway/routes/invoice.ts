@@ -1,12 +1,10 @@
 // Invoices for the tenants' park bills: the bills offered for invoicing under month labels, the saved
 // invoice details, requests (stored in the records' own kind coding: 2 electronic, 1 paper) and the
 // issued invoices, electronic ones with their PDF in the object store, paper ones with shipments.
-import fs from 'node:fs'
-import path from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { fail, ok, type Account, type Gateway } from '../server'
+import { fail, ok, type Account, type Gateway } from '../plugin'
 import { loadFixture } from '../fixtures'
 import { monthDay, stamp } from '../dates'
+import { pageReply } from '../paging'
 
 type When = [monthsAgo: number, day: number, time?: string]
 type Kind = 'electronic' | 'paper'
@@ -65,7 +63,6 @@ interface StoredRequest {
 }
 
 const OA = '/api/api-oa/oa-paper-invoice'
-const files = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'files')
 /** The coding of a stored record's kind; requests arrive with 1 electronic and 2 paper. */
 const RECORD_KIND: Record<Kind, number> = { electronic: 2, paper: 1 }
 const DETAIL_FIELDS = ['category', 'orgname', 'taxpayerNo', 'address', 'tel', 'openbank', 'account', 'contact', 'mobile', 'mailbox', 'receiveAddress']
@@ -81,7 +78,6 @@ export default function invoice(gw: Gateway) {
   const requests: StoredRequest[] = fixture.requests.map((r) => {
     const bill = bills.find((b) => b.id === r.bill)!
     bill.ooiId = r.id
-    if (r.file) gw.files.set(r.file, { type: 'application/pdf', data: fs.readFileSync(path.join(files, r.file)) })
     return {
       id: r.id,
       bill,
@@ -90,7 +86,7 @@ export default function invoice(gw: Gateway) {
       details: { ...fixture.profiles[bill.owner] },
       applicationTime: at(r.applied),
       invoiceBeginTime: r.issued ? at(r.issued) : '',
-      invoiceFile: r.file ? `/files/${r.file}` : '',
+      invoiceFile: r.file ? gw.files.seed(r.file) : '',
       receiver: r.receiver ?? '',
       recevierTel: r.recevierTel ?? '',
       list: (r.shipments ?? []).map((s) => ({ receiveTime: at(s.sent), receiver: s.receiver, receiverPhone: s.receiverPhone })),
@@ -100,12 +96,6 @@ export default function invoice(gw: Gateway) {
 
   const billsOf = (u: Account) => bills.filter((b) => b.owner === u.username).sort((a, b) => b.createTime.localeCompare(a.createTime))
   const requestOf = (u: Account, id: unknown) => requests.find((r) => r.id === String(id) && r.bill.owner === u.username)
-  const page = <T>(all: T[], pageNum: string, pageSize: string) => {
-    const n = Number(pageNum)
-    const size = Number(pageSize)
-    if (!Number.isInteger(n) || n < 1 || !Number.isInteger(size) || size < 1) return fail('分页参数有误')
-    return ok({ total: all.length, records: all.slice((n - 1) * size, n * size) })
-  }
   /** Which kinds a bill allows by its `invoiceType`: 1 electronic, 2 paper, 3 either; none given, electronic. */
   const allows = (b: StoredBill, kind: Kind) => (b.invoiceType === 3 ? true : b.invoiceType === 2 ? kind === 'paper' : kind === 'electronic')
 
@@ -122,7 +112,7 @@ export default function invoice(gw: Gateway) {
       time: monthLabel(b.createTime),
       createTime: b.createTime.slice(0, 10),
     }))
-    return page(shown, req.params.pageNum!, req.params.pageSize!)
+    return pageReply(shown, req.params)
   })
 
   gw.get(`${OA}/addInvoiceShow`, (req) => ok(fixture.profiles[req.user!.username] ?? null))
@@ -200,6 +190,6 @@ export default function invoice(gw: Gateway) {
         amount: r.bill.amount,
         ooiId: r.id,
       }))
-    return page(issued, req.params.pageNum!, req.params.pageSize!)
+    return pageReply(issued, req.params)
   })
 }

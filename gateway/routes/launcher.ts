@@ -1,8 +1,5 @@
-// The two launcher tabs: notices, the seeded pictures, and demo pushes per module.
-import fs from 'node:fs'
-import path from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { fail, ok, type Gateway, type GatewayRequest } from '../server'
+// The two launcher tabs: notices, and demo pushes per module.
+import { fail, ok, ownEntry, type Gateway, type GatewayRequest } from '../plugin'
 import { loadFixture } from '../fixtures'
 
 interface Notice {
@@ -16,23 +13,8 @@ interface LauncherData {
   pushes: Record<string, { content: string; param: Record<string, unknown> }>
 }
 
-const pictures = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'pictures')
-
-const seededTypes: Record<string, string> = { '.png': 'image/png', '.svg': 'image/svg+xml', '.webm': 'video/webm' }
-
-/** The records' pictures and clips, served like uploaded files at /files/demo-<name>. */
-function seedPictures(gw: Gateway) {
-  for (const file of fs.readdirSync(pictures)) {
-    const ext = path.extname(file)
-    const type = seededTypes[ext]
-    if (!type) continue
-    gw.files.set(`demo-${file.slice(0, -ext.length)}`, { type, data: fs.readFileSync(path.join(pictures, file)) })
-  }
-}
-
 export default function launcher(gw: Gateway) {
   const db = loadFixture<LauncherData>('launcher')
-  seedPictures(gw)
 
   const shown = (n: Notice) => {
     const { visitor: _visitor, ...record } = n
@@ -50,7 +32,7 @@ export default function launcher(gw: Gateway) {
   // POST /__push/module {module, username?}: a push of that module with seeded ids.
   gw.open('POST', '/__push/module', (req) => {
     const body = (req.body ?? {}) as { module?: string; username?: string }
-    const seeded = body.module ? db.pushes[body.module] : undefined
+    const seeded = ownEntry(db.pushes, body.module)
     if (!seeded) return fail(`unknown module ${String(body.module)}`)
     const delivered = gw.push(
       { username: body.username },

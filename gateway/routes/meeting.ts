@@ -1,7 +1,7 @@
 // Meeting confirmation: attendees find a booked meeting by its code, join it under a name and sign in
 // while it is open for sign-in. The attendee is always the signed-in account, never a body's.
-import { fail, ok, type Gateway, type GatewayRequest } from '../server'
-import { venueBookings, type Booking } from './venue'
+import { fail, ok, type Gateway, type GatewayRequest } from '../plugin'
+import { venueBookings, type Booking } from '../venueStore'
 
 const DEVICE = '/api/api-oa/resource-device'
 

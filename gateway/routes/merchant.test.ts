@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, it, expect } from 'vitest'
 import { useTestGateway, type Reply } from '../testGateway'
+import { seededUrl } from '../files'
 
 const { send, url } = useTestGateway()
 const coop = (p: string) => `/api/api-oa/oa-business-cooperative${p}`
@@ -38,6 +39,6 @@ describe('stand-in merchants', () => {
     expect((await send<Reply>('POST', coop('/getBusinessInfo/501/602'))).msg).toBe('活动不存在')
     const file = await fetch(url(cafe.attlist[0].fileUrl))
     expect([file.status, file.headers.get('content-type')]).toEqual([200, 'application/pdf'])
-    expect((await fetch(url('/files/demo-offer-qr'))).headers.get('content-type')).toBe('image/svg+xml')
+    expect((await fetch(url(seededUrl('offer-qr.svg')))).headers.get('content-type')).toBe('image/svg+xml')
   })
 })

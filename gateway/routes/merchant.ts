@@ -1,7 +1,7 @@
 // Cooperating merchants and their offers, open to visitors as the home tab is: categories, the top
 // offers and the offers of a category, merchants by name and category, and a merchant's detail.
-import { fail, ok, type Gateway } from '../server'
-import { loadFixture, seedFile } from '../fixtures'
+import { fail, ok, type Gateway } from '../plugin'
+import { loadFixture } from '../fixtures'
 import { dayText } from '../dates'
 
 interface Merchant {
@@ -43,7 +43,7 @@ const dayFromNow = (days: number) => {
 
 export default function merchant(gw: Gateway) {
   const db = loadFixture<MerchantData>('merchant')
-  seedFile(gw.files, 'files', 'merchant-cafe-menu.pdf')
+  gw.files.seed('merchant-cafe-menu.pdf')
 
   const shopOf = (o: Offer) => db.merchants.find((m) => m.id === o.shopId)!
   const categoryName = (m: Merchant) => db.categories.find((c) => c.id === m.category)?.name ?? ''

@@ -1,7 +1,9 @@
 // The personal centre: profile, counts, social lists, certifications, messages, account.
-import { fail, ok, type Account, type Gateway, type GatewayRequest } from '../server'
+import { fail, ok, type Account, type Gateway, type GatewayRequest } from '../plugin'
 import { loadFixture } from '../fixtures'
+import { stamp } from '../dates'
 import { feedStore } from '../feedStore'
+import { realNames } from '../realNames'
 
 interface Notice {
   id: number
@@ -11,7 +13,6 @@ interface Notice {
 }
 
 interface MineData {
-  realName: Record<string, { flag: boolean; authUser: Record<string, unknown> }>
   enterprise: Record<string, { flag: number; code?: string }>
   enterprises: { code: string; orgId: number; orgName: string }[]
   notices: Notice[]
@@ -23,13 +24,6 @@ const ID_CARD = /^(?:[1-9]\d{7}(?:0\d|1[0-2])(?:[0-2]\d|3[01])\d{3}|[1-9]\d{5}[1
 // The stand-in "sends" this code by SMS, as the sign-in module does.
 const SMS_CODE = '123456'
 const FEEDBACK_REPLY_MS = 3000
-
-const realNameChecks = new WeakMap<Gateway, (account: Account) => boolean>()
-
-/** Whether an account passed real-name authentication (other modules ask, the personal centre decides). */
-export function hasRealName(gw: Gateway, account: Account): boolean {
-  return realNameChecks.get(gw)?.(account) ?? false
-}
 
 export default function mine(gw: Gateway) {
   const db = loadFixture<MineData>('mine')
@@ -48,13 +42,12 @@ export default function mine(gw: Gateway) {
     return keys.get(a)!
   }
   const key = (req: GatewayRequest) => keyOf(req.user!)
-  realNameChecks.set(gw, (a) => !!db.realName[keyOf(a)]?.flag)
+  const names = realNames(gw)
 
   const noticesOf = (owner: string) => {
     if (!notices.has(owner)) notices.set(owner, structuredClone(db.notices))
     return notices.get(owner)!
   }
-  const now = () => new Date().toISOString().slice(0, 16).replace('T', ' ')
 
   gw.get('/api/api-oa/my-contact-us/listAPPMyContactUs', () => ok(db.contacts))
 
@@ -70,7 +63,7 @@ export default function mine(gw: Gateway) {
       noticesOf(owner).unshift({
         id: nextNoticeId++,
         categoryName: '意见反馈回复',
-        createTime: now(),
+        createTime: stamp().slice(0, 16),
         content: `您好，您反馈的“${body.content!.slice(0, 20)}”已收到，我们会尽快处理。`,
       })
       gw.push({ username }, { content: '您的意见反馈有了新的回复', extraData: { module: 'yjfk', param: {} } })
@@ -120,24 +113,24 @@ export default function mine(gw: Gateway) {
   })
 
   gw.get('/api/api-user/user/isNameExist', (req) =>
-    ok(db.realName[key(req)] ?? { flag: false, authUser: { id: 9000 + req.user!.userId, name: '', gender: 0, certifyNum: '' } }),
+    ok(names.of(req.user!) ?? { flag: false, authUser: { id: 9000 + req.user!.userId, name: '', gender: 0, certifyNum: '' } }),
   )
   gw.post('/api/api-user/user/nameCertification', (req) => {
     const body = (req.body ?? {}) as Record<string, unknown>
     if (typeof body.name !== 'string' || body.name.trim() === '') return fail('请输入姓名')
     if (body.gender !== 0 && body.gender !== 1) return fail('请选择性别')
     if (typeof body.certifyNum !== 'string' || !ID_CARD.test(body.certifyNum)) return fail('请输入正确身份证号')
-    db.realName[key(req)] = {
+    names.set(req.user!, {
       flag: true,
       authUser: { id: body.id ?? 9000 + req.user!.userId, name: body.name, gender: body.gender, certifyNum: body.certifyNum },
-    }
+    })
     return ok(null, '认证成功')
   })
 
   gw.get('/api/api-user/authOrg/isExistCode', (req) => {
     const org = db.enterprises.find((e) => e.code === req.query.code)
     if (!org) return ok({ flag: 0 })
-    const auth = db.realName[key(req)]?.authUser ?? {}
+    const auth = names.of(req.user!)?.authUser ?? {}
     return ok({ flag: 1, orgId: org.orgId, orgName: org.orgName, authUser: { ...auth, mobile: req.user!.mobile } })
   })
   gw.get('/api/api-oa/my-enterprise-certification/isMyEnterprise', (req) => {
@@ -152,7 +145,7 @@ export default function mine(gw: Gateway) {
     const org = db.enterprises.find((e) => e.orgId === Number(body.orgId))
     if (!org) return fail('企业不存在')
     const owner = key(req)
-    if (!db.realName[owner]?.flag) return fail('请先进行实名认证')
+    if (!names.passed(req.user!)) return fail('请先进行实名认证')
     if ([1, 2, 4].includes(db.enterprise[owner]?.flag ?? 3)) return fail('您已完成企业认证')
     // The stand-in's enterprise approves at once.
     db.enterprise[owner] = { flag: 2 }

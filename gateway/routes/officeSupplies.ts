@@ -1,9 +1,9 @@
 // Office supplies: the catalogue, each user's own requisitions and those the user decides, the new
 // requisition and the decision, kept in memory.
-import { fail, ok, type Gateway, type GatewayRequest } from '../server'
+import { fail, ok, type Gateway, type GatewayRequest } from '../plugin'
 import { loadFixture } from '../fixtures'
-import { dayAt, stamp } from '../dates'
-import { pageOf } from '../applications'
+import { pastAt, stamp } from '../dates'
+import { pageReply } from '../paging'
 
 interface Item {
   id: number
@@ -74,7 +74,7 @@ export default function officeSupplies(gw: Gateway) {
   const requisitions: Requisition[] = db.requisitions.map((s) => {
     const applicant = person(s.applicant)
     const approver = person(s.approver)
-    const createTime = dayAt(-s.daysAgo, s.clock)
+    const createTime = pastAt(s.daysAgo, s.clock)
     const decided = s.status !== 0
     return {
       id: s.id,
@@ -89,10 +89,10 @@ export default function officeSupplies(gw: Gateway) {
       lines: s.lines.map(([itemId, quantity]) => ({ itemId, itemName: items.get(itemId)!.name, quantity: String(quantity) })),
       approverName: decided ? approver.name : '',
       approverDeptName: decided ? approver.dept : '',
-      approvalTime: decided ? dayAt(-(s.approvalDaysAgo ?? s.daysAgo), '16:00:00') : '',
+      approvalTime: decided ? pastAt(s.approvalDaysAgo ?? s.daysAgo, '16:00:00') : '',
       approvalRemark: s.approvalRemark ?? '',
       operator: s.operator ?? '',
-      handleTime: s.handleDaysAgo !== undefined ? dayAt(-s.handleDaysAgo, '10:30:00') : '',
+      handleTime: s.handleDaysAgo !== undefined ? pastAt(s.handleDaysAgo, '10:30:00') : '',
       recipientName: s.recipientName ?? '',
     }
   })
@@ -110,7 +110,7 @@ export default function officeSupplies(gw: Gateway) {
     const flag = req.params.flag
     if (flag !== '0' && flag !== '1') return fail('列表类型错误')
     const mine = requisitions.filter((r) => (flag === '0' ? r.applicant === me : r.approver === me))
-    return ok(pageOf(newestFirst(mine).map(shown), req.params.pageNum, req.params.pageSize))
+    return pageReply(newestFirst(mine).map(shown), req.params)
   })
 
   gw.get(`${OA}/detail/:id`, (req) => {

@@ -1,6 +1,6 @@
 // Parking-space applications, kept in memory: the tenant's list, detail, new applications and withdrawals,
 // and the regions with their lots.
-import { fail, ok, type Gateway, type GatewayRequest } from '../server'
+import { fail, ok, type Gateway, type GatewayRequest } from '../plugin'
 import { loadFixture } from '../fixtures'
 import { applicantOf } from '../applications'
 import { stamp } from '../dates'

@@ -1,15 +1,13 @@
 // Park bills of the tenants' companies, the payment orders of bills and electricity top-ups, and the
 // payment providers' settlement. The app never reports a payment: a bill is paid and a top-up credited
 // only when a provider settles the order, at the price the gateway set when it made the order.
-import fs from 'node:fs'
-import path from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { randomBytes } from 'node:crypto'
-import { fail, ok, type Account, type Gateway, type GatewayRequest } from '../server'
+import { fail, ok, ownEntry, type Account, type Gateway, type GatewayRequest } from '../plugin'
 import { loadFixture } from '../fixtures'
 import { dayText, monthDay, stamp } from '../dates'
-import { repairDb } from './repair'
-import { billingDb, type BillingAccount } from './billing'
+import { yuan } from '../money'
+import { repairDb } from '../repairStore'
+import { billingDb, type BillingAccount } from '../billingStore'
 
 type When = [monthsAgo: number, day: number, time?: string]
 
@@ -25,6 +23,7 @@ interface SeededBill {
   categoryName: string
   remark: string
   unitName: string
+  /** Addresses of seeded voucher pictures. */
   vouchers?: string[]
   items?: { name: string; amount: number; remark: string }[]
   payType?: number
@@ -41,7 +40,7 @@ interface BillsFixture {
 }
 
 /** A bill as the gateway keeps it: what the app sees, and whose it is. */
-export interface StoredBill {
+interface StoredBill {
   id: number
   company: string
   name: string
@@ -76,14 +75,12 @@ interface Order {
   topUp?: { account: BillingAccount; subId: string }
 }
 
-const pictures = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'pictures')
 const providers = { ALIPAY: 'alipay', WXPAY: 'wxpay' } as const
 const payTypes = { alipay: 3, wxpay: 2 }
 const chargeTypes = { alipay: '支付宝', wxpay: '微信' }
 const TOP_UP = /^\d+(\.\d{0,2})?$/
 const TOP_UP_LIMIT_FEN = 200000 * 100
 
-const yuan = (fen: number) => fen / 100
 const fenOf = (text: string) => {
   const [whole = '0', decimals = ''] = text.split('.')
   return Number(whole) * 100 + Number(decimals.padEnd(2, '0') || 0)
@@ -95,11 +92,6 @@ export default function payment(gw: Gateway) {
   const billing = billingDb(gw)
   const orders = new Map<string, Order>()
 
-  for (const file of fs.readdirSync(pictures)) {
-    if (file.startsWith('voucher-') && file.endsWith('.svg')) {
-      gw.files.set(`demo-${file.slice(0, -4)}`, { type: 'image/svg+xml', data: fs.readFileSync(path.join(pictures, file)) })
-    }
-  }
 
   const bills: StoredBill[] = fixture.bills.map((b) => ({
     id: b.id,
@@ -114,7 +106,7 @@ export default function payment(gw: Gateway) {
     remark: b.remark,
     organizationName: b.company,
     unitName: b.unitName,
-    pictrueList: (b.vouchers ?? []).map((v) => `/files/demo-${v}`),
+    pictrueList: b.vouchers ?? [],
     billDetailVOS: b.items ?? [],
     payType: b.payType ?? null,
     createBy: b.payBy ?? '',
@@ -178,7 +170,7 @@ export default function payment(gw: Gateway) {
   }
 
   gw.get('/api/api-oa/oa-bill/appShow/:flag', (req) => {
-    const pick = selections[req.params.flag]
+    const pick = ownEntry(selections, req.params.flag)
     if (!pick) return fail('参数有误')
     const list = visibleBills(req.user!).filter(pick).sort((a, b) => b.createTime.localeCompare(a.createTime))
     return ok(list.map(shown))

@@ -1,5 +1,5 @@
 // Job postings: the whole list with its six filters, one posting, and the filter dictionaries.
-import { fail, ok, type Gateway } from '../server'
+import { fail, ok, type Gateway } from '../plugin'
 import { loadFixture } from '../fixtures'
 import { daysBefore } from '../dates'
 import { given, withinTimes } from '../filters'

@@ -1,9 +1,9 @@
 // Reimbursement claims: each user's claims with their pictures, and new claims whose total the stand-in
 // works out itself from the lines, exactly in fen.
-import { fail, ok, type Gateway } from '../server'
+import { fail, ok, type Gateway } from '../plugin'
 import { loadFixture } from '../fixtures'
-import { dayAt, stamp } from '../dates'
-import { pageOf } from '../applications'
+import { pastAt, stamp } from '../dates'
+import { pageReply } from '../paging'
 
 interface Line {
   itemName: string
@@ -19,6 +19,7 @@ interface Seed {
   clock: string
   remark: string
   lines: Line[]
+  /** Addresses of seeded receipt pictures. */
   pictures: string[]
   approvalDaysAgo?: number
   approvalRemark?: string
@@ -64,14 +65,14 @@ export default function reimbursement(gw: Gateway) {
       status: s.status,
       deptName: DEPT,
       applicantName: gw.account(s.owner)?.nickname ?? s.owner,
-      createTime: dayAt(-s.daysAgo, s.clock),
+      createTime: pastAt(s.daysAgo, s.clock),
       remark: s.remark,
       lines: s.lines,
-      urls: s.pictures.map((p) => `/files/demo-${p}`),
+      urls: s.pictures,
       amount: s.lines.reduce((sum, l) => sum + lineFen(l.price, l.quantity), 0) / 100,
       approverName: decided ? db.approver.name : '',
       approverDeptName: decided ? db.approver.dept : '',
-      approvalTime: decided ? dayAt(-(s.approvalDaysAgo ?? s.daysAgo), '17:00:00') : '',
+      approvalTime: decided ? pastAt(s.approvalDaysAgo ?? s.daysAgo, '17:00:00') : '',
       approvalRemark: s.approvalRemark ?? '',
     }
   })
@@ -85,7 +86,7 @@ export default function reimbursement(gw: Gateway) {
 
   gw.post(`${OA}/showList/:pageNum/:pageSize`, (req) => {
     const mine = claims.filter((c) => c.owner === req.user!.username).sort((a, b) => b.createTime.localeCompare(a.createTime) || b.applicationId - a.applicationId)
-    return ok(pageOf(mine.map(shown), req.params.pageNum, req.params.pageSize))
+    return pageReply(mine.map(shown), req.params)
   })
 
   gw.get(`${OA}/detail/:id`, (req) => {

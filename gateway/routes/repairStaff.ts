@@ -1,8 +1,10 @@
 // Repair orders for property staff: dispatch, audit, the worker's steps and the records, over the
-// tenant module's order store. Each path checks the caller's staff privilege.
-import { fail, ok, type Account, type Gateway, type GatewayRequest } from '../server'
+// order store they share with the tenant's paths. Each path checks the caller's staff privilege.
+import { fail, ok, type Account, type Gateway, type GatewayRequest } from '../plugin'
 import { loadFixture } from '../fixtures'
-import { RENTAL, now, repairDb, type Mission, type StoredOrder } from './repair'
+import { stamp } from '../dates'
+import { pageReply } from '../paging'
+import { RENTAL, repairDb, type Mission, type StoredOrder } from '../repairStore'
 
 interface StaffFixture {
   urgency: { dictLabel: string; dictValue: string }[]
@@ -29,11 +31,8 @@ export default function repairStaff(gw: Gateway) {
   const can = (req: GatewayRequest, ...codes: string[]) => !!req.user && req.user.privileges.some((p) => codes.includes(p))
   const denied = () => fail('无权限操作')
   const gone = () => fail('报修单不存在')
-  const page = <T>(list: T[], req: GatewayRequest) => {
-    const n = Math.max(1, num(req.params.pageNum) || 1)
-    const size = Math.max(1, num(req.params.pageSize) || 10)
-    return list.slice((n - 1) * size, n * size)
-  }
+  // The staff lists answer the bare records of the page.
+  const page = (list: StoredOrder[], req: GatewayRequest) => pageReply(newestFirst(list), req.params, (p) => p.records.map(db.flat))
   const newestFirst = (list: StoredOrder[]) => [...list].sort((a, b) => b.id - a.id)
   const live = () => db.orders.filter((o) => !o.deleted)
   const assignedTo = (o: StoredOrder, user: Account) => o.missions.some((m) => String(m.repairerId) === String(user.userId))
@@ -77,7 +76,7 @@ export default function repairStaff(gw: Gateway) {
     if (!can(req, DISPATCH)) return denied()
     const tab = num(req.params.status)
     const list = live().filter((o) => (tab === 2 ? o.status === 2 : o.status <= 1))
-    return ok(page(newestFirst(list), req).map(db.flat))
+    return page(list, req)
   })
 
   gw.post(`${RENTAL}/repairAllocation`, (req) => {
@@ -96,7 +95,7 @@ export default function repairStaff(gw: Gateway) {
       ids.add(String(w.userId))
     }
     const me = req.user!
-    const time = now()
+    const time = stamp()
     o.missions = repairers.map(
       (r): Mission => {
         const w = fx.workers.find((x) => String(x.userId) === String(r.repairerId))!
@@ -132,7 +131,7 @@ export default function repairStaff(gw: Gateway) {
     const verify = num(req.params.verify) === 1 ? 1 : 0
     const status = num(req.params.status)
     const list = live().filter((o) => o.status === status && (num(o.verify) === 1 ? 1 : 0) === verify)
-    return ok(page(newestFirst(list), req).map(db.flat))
+    return page(list, req)
   })
 
   gw.get(`${RENTAL}/confirmVerify/:id`, (req) => {
@@ -159,7 +158,7 @@ export default function repairStaff(gw: Gateway) {
       const taker = acceptedBy.get(o.id)
       return taker === undefined || taker === me.userId
     })
-    return ok(page(newestFirst(list), req).map(db.flat))
+    return page(list, req)
   })
 
   const myTask = (req: GatewayRequest) => {
@@ -182,7 +181,7 @@ export default function repairStaff(gw: Gateway) {
     acceptedBy.set(o.id, req.user!.userId)
     const h = history(o)
     h.repairNum = `WX${String(o.id).padStart(8, '0')}`
-    h.createTime = now()
+    h.createTime = stamp()
     db.move(o, 3)
     return ok(null, '接单成功')
   })
@@ -211,7 +210,7 @@ export default function repairStaff(gw: Gateway) {
       h.faultDesc = text(b.result)
       h.faultImg = text(b.image)
       h.repairInconformityRecord = text(b.repairInconformityRecord)
-      h.faultConfirmTime = now()
+      h.faultConfirmTime = stamp()
       db.move(o, status)
       return ok(null, '提交成功')
     }
@@ -224,7 +223,7 @@ export default function repairStaff(gw: Gateway) {
       h.repairResult = text(b.describe)
       h.repairResultImg = text(b.image)
       h.repairConfirmRecord = text(b.repairConfirmRecord)
-      h.repairFinishTime = now()
+      h.repairFinishTime = stamp()
       if (status === 5 && o.repairArea === 1 && !o.actualCharges.length) {
         // The area assistant registers what the repair cost: here, the estimate as it stood.
         const { name, mobile } = fx.areaAssistant
@@ -232,7 +231,7 @@ export default function repairStaff(gw: Gateway) {
           ...c,
           totalCostMoney: Math.round(num(c.repairCount) * Math.round(num(c.unitPrice) * 100)) / 100,
           registerName: `${name}@${mobile}`,
-          createTime: now(),
+          createTime: stamp(),
         }))
       }
       db.move(o, status)
@@ -254,7 +253,7 @@ export default function repairStaff(gw: Gateway) {
 
   gw.get(`${RENTAL}/record/:pageNum/:pageSize`, (req) => {
     if (!can(req, RECORD)) return denied()
-    return ok(page(newestFirst(live()), req).map(db.flat))
+    return page(live(), req)
   })
 
   gw.get(`${RENTAL}/record/:id`, (req) => {

@@ -1,9 +1,10 @@
 // Crowdsourced service demands: the paged list filtered by name, budget, category and publishing
 // time, the categories and the highest budget; visitors see them too.
-import { fail, ok, type Gateway } from '../server'
+import { ok, type Gateway } from '../plugin'
 import { loadFixture } from '../fixtures'
 import { daysBefore } from '../dates'
-import { given, pageOf, withinTimes } from '../filters'
+import { given, withinTimes } from '../filters'
+import { pageReply } from '../paging'
 
 interface Demand {
   id: number
@@ -49,8 +50,6 @@ export default function serviceDemand(gw: Gateway) {
   })
 
   gw.open('POST', `${OA}/appShow/:pageNum/:pageSize`, (req) => {
-    const page = pageOf(req)
-    if (!page) return fail('分页参数错误')
     const body = (req.body ?? {}) as Record<string, unknown>
     const name = String(body.demandname ?? '')
     const found = db.demands
@@ -66,7 +65,7 @@ export default function serviceDemand(gw: Gateway) {
         )
       })
       .sort((a, b) => b.publishtime.localeCompare(a.publishtime))
-    return ok({ records: found.slice(page.from, page.from + page.size), total: found.length })
+    return pageReply(found, req.params, ({ records, total }) => ({ records, total }))
   })
 
   gw.open('GET', `${OA}/addInfo`, () => ok({ categoryVOS: db.categories }))

@@ -1,6 +1,6 @@
 // The shared offices for rent, filtered as the listing asks: name, type, building, rental mode, price
 // range and area band (or a custom band).
-import { ok, type Gateway } from '../server'
+import { ok, type Gateway } from '../plugin'
 import { loadFixture } from '../fixtures'
 
 interface Office {

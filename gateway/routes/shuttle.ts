@@ -2,9 +2,10 @@
 // shifts of tomorrow with their seats, and the one ticket a qualified rider holds. Rider and company
 // always come from the signed-in account, never from a body. `POST /__dev/bus/review` decides an
 // application as the operator would.
-import { fail, ok, type Gateway, type GatewayRequest } from '../server'
+import { fail, ok, type Gateway, type GatewayRequest } from '../plugin'
 import { loadFixture } from '../fixtures'
 import { dayText } from '../dates'
+import { seededUrl } from '../files'
 
 /** 0 none, 1 under review, 3 refused, 5 qualified with a ticket, 6 qualified. */
 type Status = 0 | 1 | 3 | 5 | 6
@@ -99,7 +100,7 @@ export default function shuttle(gw: Gateway) {
     return ok(null, '申请成功')
   })
 
-  gw.post('/api/api-oa/park_bus_shift/shiftImage', () => ok('/files/demo-bus-shift'))
+  gw.post('/api/api-oa/park_bus_shift/shiftImage', () => ok(seededUrl('bus-shift.svg')))
 
   gw.get(`${BUS}/appointmentList/:type`, (req) =>
     ok(

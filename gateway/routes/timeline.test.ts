@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, it, expect } from 'vitest'
 import { useTestGateway } from '../testGateway'
+import { seededUrl } from '../files'
 import { feedStore } from '../feedStore'
 
 const { send, url, started } = useTestGateway()
@@ -122,7 +123,7 @@ describe('stand-in community feed', () => {
       expect(own.timelineProfileVO.nickname).not.toBe('')
       expect(own.list.every((p: Row) => p.userId === own.timelineProfileVO.id)).toBe(true)
       const other = (await get(t, '/timeline-profile/getTimelineItemAllByUserId/6002?userId=6002')).data
-      expect(other.timelineProfileVO).toMatchObject({ id: 6002, nickname: '南风', coverImgUrl: '/files/demo-feed-lawn' })
+      expect(other.timelineProfileVO).toMatchObject({ id: 6002, nickname: '南风', coverImgUrl: seededUrl('feed-lawn.png') })
       expect(other.list.length).toBeGreaterThan(0)
       expect(other.list.every((p: Row) => p.userId === 6002)).toBe(true)
     }
@@ -134,10 +135,12 @@ describe('stand-in community feed', () => {
   })
 
   it('serves the seeded clip and a still for the poster query', async () => {
-    const clip = await fetch(url('/files/demo-feed-clip'))
+    const clip = await fetch(url(seededUrl('feed-clip.webm')))
     expect(clip.headers.get('content-type')).toBe('video/webm')
-    const still = await fetch(url('/files/demo-feed-clip?vframe/jpg/offset/1'))
+    const still = await fetch(url(`${seededUrl('feed-clip.webm')}?vframe/jpg/offset/1`))
     expect(still.headers.get('content-type')).toBe('image/png')
-    expect(Buffer.from(await still.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG')
+    // The clip's own still, not the store's plain one.
+    const own = await fetch(url(seededUrl('feed-clip-still.png')))
+    expect(Buffer.from(await still.arrayBuffer())).toEqual(Buffer.from(await own.arrayBuffer()))
   })
 })

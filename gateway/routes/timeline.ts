@@ -1,7 +1,8 @@
 // The community feed: pages of posts, a post's detail, likes, comments, reports, follows, shields,
 // publishing and messages to customer service.
-import { fail, ok, type Gateway, type GatewayRequest } from '../server'
+import { fail, ok, type Gateway, type GatewayRequest } from '../plugin'
 import { feedStore, type FeedPost } from '../feedStore'
+import { pageReply } from '../paging'
 
 const REASONS = ['政治敏感', '内容质量差', '色情低俗']
 const oa = (p: string) => `/api/api-oa${p}`
@@ -16,11 +17,8 @@ export default function timeline(gw: Gateway) {
 
   // Everyone sees the posts of everyone but those they shield.
   gw.post(oa('/timeline-profile/getAllTimelineItem/:pageNum/:pageSize'), (req) => {
-    const pageNum = Math.max(1, Math.floor(Number(req.params.pageNum)) || 1)
-    const pageSize = Math.max(1, Math.floor(Number(req.params.pageSize)) || 10)
     const visible = store.posts.filter((p) => !store.shields(me(req), p.userId))
-    const records = visible.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((p) => store.item(p))
-    return ok({ records, total: visible.length, current: pageNum, size: pageSize })
+    return pageReply(visible, req.params, (page) => ({ records: page.records.map((p) => store.item(p)), total: page.total, current: page.pageNum, size: page.pageSize }))
   })
 
   const userTimeline = (userId: number) => {

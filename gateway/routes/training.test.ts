@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, it, expect, beforeAll } from 'vitest'
 import { useTestGateway, type Reply } from '../testGateway'
+import { seededUrl } from '../files'
 
 const { send } = useTestGateway()
 let tenant = ''
@@ -40,7 +41,7 @@ describe('stand-in training courses', () => {
     expect((await send<Reply>('GET', oa('/getMaxCost'))).data).toBe(4800)
     expect((await send<Reply>('GET', '/api/api-oa/oa-train/getDicInfo')).data).toHaveLength(4)
     const course = (await send<Reply>('GET', oa('/appDetail/902'))).data
-    expect(course).toMatchObject({ categoryVal: '职业技能', isSignup: 0, img: '/files/demo-idea-light,/files/demo-share-structure,' })
+    expect(course).toMatchObject({ categoryVal: '职业技能', isSignup: 0, img: `${seededUrl('idea-light.png')},${seededUrl('share-structure.png')},` })
     expect((await send<Reply>('GET', oa('/getCommentById/902'))).data).toHaveLength(2)
   })
 

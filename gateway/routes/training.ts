@@ -1,10 +1,11 @@
 // Training courses: the paged list with its filters, the classifications and the highest price; a
 // course with its teachers and comments; comments and sign-ups of signed-in users. The list, the
 // course and its comments answer visitors too.
-import { fail, ok, type Gateway } from '../server'
+import { fail, ok, type Gateway } from '../plugin'
 import { loadFixture } from '../fixtures'
 import { daysBefore, stamp } from '../dates'
-import { given, pageOf } from '../filters'
+import { given } from '../filters'
+import { pageReply } from '../paging'
 
 interface DictItem {
   dictLabel: string
@@ -69,8 +70,6 @@ export default function training(gw: Gateway) {
   })
 
   gw.open('POST', `${OA}/appShow/:pageNum/:pageSize`, (req) => {
-    const page = pageOf(req)
-    if (!page) return fail('分页参数错误')
     const body = (req.body ?? {}) as Record<string, unknown>
     const name = String(body.trainName ?? '')
     const found = db.courses.filter(
@@ -81,7 +80,7 @@ export default function training(gw: Gateway) {
         (!given(body.beginCost) || c.trainCost >= Number(body.beginCost)) &&
         (!given(body.endCost) || c.trainCost <= Number(body.endCost)),
     )
-    return ok({ records: found.slice(page.from, page.from + page.size).map(item), total: found.length })
+    return pageReply(found, req.params, ({ records, total }) => ({ records: records.map(item), total }))
   })
 
   gw.open('GET', '/api/api-oa/oa-train/getDicInfo', () => ok(db.classifications))

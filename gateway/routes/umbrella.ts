@@ -1,8 +1,9 @@
 // Umbrella lending: the lending points and terms, each user's applications and new ones.
-import { fail, ok, type Gateway } from '../server'
+import { fail, ok, type Gateway } from '../plugin'
 import { loadFixture } from '../fixtures'
-import { dayAt, dayText, stamp } from '../dates'
-import { applicantOf, pageOf } from '../applications'
+import { dayAt, dayText, pastAt, stamp } from '../dates'
+import { applicantOf } from '../applications'
+import { pageReply } from '../paging'
 
 interface Seed {
   id: number
@@ -36,7 +37,7 @@ export default function umbrella(gw: Gateway) {
   }
   const applications: Record<string, unknown>[] = db.umbrellas.map((s) => {
     const who = applicant(s.owner)
-    const created = dayAt(-s.daysAgo, '08:40:00')
+    const created = pastAt(s.daysAgo, '08:40:00')
     return {
       id: s.id,
       owner: s.owner,
@@ -51,7 +52,7 @@ export default function umbrella(gw: Gateway) {
       createTime: created,
       useAmount: s.status >= 1 ? s.amount : null,
       useDeposit: s.useDeposit ?? null,
-      useTime: s.status >= 1 ? dayAt(-s.daysAgo, '09:00:00') : null,
+      useTime: s.status >= 1 ? pastAt(s.daysAgo, '09:00:00') : null,
       revertAmount: s.revertAmount ?? null,
       revertDeposit: s.revertDeposit ?? null,
       revertRemark: s.revertRemark ?? null,
@@ -69,7 +70,7 @@ export default function umbrella(gw: Gateway) {
   })
 
   gw.get(`${OA}/appShow/:pageNum/:pageSize`, (req) => {
-    return ok(pageOf([...mine(req.user!.username)].reverse().map(shown), req.params.pageNum, req.params.pageSize))
+    return pageReply([...mine(req.user!.username)].reverse().map(shown), req.params)
   })
 
   gw.get(`${OA}/detail/:id`, (req) => {

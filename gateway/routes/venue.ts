@@ -1,132 +1,23 @@
 // Venue booking, kept in memory: venues, a calendar of the coming days, bookings per day, prices and
 // discounts worked out here from the venue, the span and the hours, and each user's own bookings.
-import { fail, ok, type Gateway, type GatewayRequest } from '../server'
-import { loadFixture } from '../fixtures'
-import { now } from './repair'
-
-interface Ladder {
-  ladderNm: string
-  hours: number
-  rate: number
-}
-
-export interface Venue {
-  id: number
-  name: string
-  type: number
-  rent: number
-  way?: number | null
-  full?: number
-  reduce?: number
-  mplList?: Ladder[]
-  timeType: number
-  /** Days of the week (0 Sunday) a `timeType` 3 venue opens. */
-  openWeekdays?: number[]
-  beginTime: string
-  endTime: string
-  [field: string]: unknown
-}
-
-export interface Attendee {
-  id: number
-  username: string
-  isSignin: boolean
-  /** The account that joined (seeded attendees have none); never sent. */
-  account?: string
-}
-
-interface BookingBase {
-  id: number
-  owner: string
-  roomId: number
-  cellBegin: number
-  cellEnd: number
-  status: number
-  statusName: string
-  meetingStatusName: string
-  code: string
-  [field: string]: unknown
-}
-
-export interface Booking extends BookingBase {
-  date: string
-  attendees: Attendee[]
-  removed?: boolean
-}
-
-interface VenueFixture {
-  closedDayOffset: number
-  venues: Venue[]
-  bookers: Record<string, Record<string, unknown>>
-  invoices: Record<string, Record<string, unknown>>
-  bookings: (BookingBase & { dayOffset: number; attendees?: Attendee[] })[]
-  dicts: Record<string, unknown[]>
-}
+import { fail, ok, type Gateway, type GatewayRequest } from '../plugin'
+import { stamp } from '../dates'
+import { pageReply } from '../paging'
+import { AREA, dateText, dayAfter, pointTime, priceOf, two, venueBookings, type Booking, type Venue } from '../venueStore'
 
 const OA = '/api/api-oa'
 const ORDER = `${OA}/oa-meetingroom-order`
 const DAYS = 7
-const AREA = 2
 const HALF = 500
 const WEEK = ['周日', '周一', '周二', '周三', '周四', '周五', '周六']
 
-const two = (n: number) => String(n).padStart(2, '0')
-const dateText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
-
-function dayAfter(offset: number): Date {
-  const d = new Date()
-  d.setHours(0, 0, 0, 0)
-  d.setDate(d.getDate() + offset)
-  return d
-}
-
-/** "08:00" is point 1, "22:00" point 29. */
-const pointTime = (n: number) => {
-  const minutes = 8 * 60 + (n - 1) * 30
-  return `${two(Math.floor(minutes / 60))}:${two(minutes % 60)}`
-}
-
-const fen = (yuan: unknown) => Math.round((Number(yuan) || 0) * 100)
-const yuan = (f: number) => f / 100
-
-/** The price of so many hours: the rent, the venue's discount and what is left to pay, in yuan. */
-export function priceOf(venue: Venue, hours: number) {
-  const money = Math.round(fen(venue.rent) * hours)
-  let off = 0
-  const way = Number(venue.way) || 0
-  if (way === 1 && Number(venue.reduce) && money >= fen(venue.full)) off = fen(venue.reduce)
-  if (way === 2 && Number(venue.reduce)) off = money - Math.round((money * Number(venue.reduce)) / 10)
-  if (way === 3) {
-    const ladder = [...(venue.mplList ?? [])].filter((l) => hours >= l.hours).sort((a, b) => b.hours - a.hours)[0]
-    if (ladder) off = money - Math.round((money * ladder.rate) / 10)
-  }
-  off = Math.min(Math.max(off, 0), money)
-  return { money: yuan(money), yhMoney: yuan(off), realMoney: yuan(money - off) }
-}
-
-/** The bookings and venues of a running stand-in, for the modules that meet them (meeting confirmation). */
-export interface VenueData {
-  bookings: Booking[]
-  venue(id: unknown): Venue | undefined
-  /** Whether a booking still holds its time: not cancelled, lapsed or deleted. */
-  holding(b: Booking): boolean
-}
-
-const venueData = new WeakMap<Gateway, VenueData>()
-
-export function venueBookings(gw: Gateway): VenueData {
-  const data = venueData.get(gw)
-  if (!data) throw new Error('the venue module registers before the modules that read its bookings')
-  return data
-}
-
 export default function venue(gw: Gateway) {
-  const fx = loadFixture<VenueFixture>('venue')
+  const data = venueBookings(gw)
+  const { fixture: fx, bookings, holding } = data
   const closedDay = dateText(dayAfter(fx.closedDayOffset))
-  const bookings: Booking[] = fx.bookings.map(({ dayOffset, ...b }) => ({ ...b, date: dateText(dayAfter(dayOffset)), attendees: b.attendees ?? [] }))
 
   const user = (req: GatewayRequest) => req.user!.username
-  const findVenue = (id: unknown) => fx.venues.find((v) => String(v.id) === String(id))
+  const findVenue = data.venue
   const shown = (v: Venue) => {
     const { openWeekdays: _days, ...record } = v
     return structuredClone(record)
@@ -145,8 +36,6 @@ export default function venue(gw: Gateway) {
       formTime: `${two(d.getMonth() + 1)}-${two(d.getDate())}`,
       isOpen: opensOn(v, d),
     }))
-  // Cancelled, lapsed and deleted bookings free their time.
-  const holding = (b: Booking) => !b.removed && Number(b.status) !== 2 && b.statusName !== '预约失效'
   const dayOf = (v: Venue, date: string) => {
     const d = new Date(`${date}T00:00:00`)
     const open = !Number.isNaN(d.getTime()) && opensOn(v, d)
@@ -165,26 +54,6 @@ export default function venue(gw: Gateway) {
   }
   const own = (req: GatewayRequest, id: unknown) => bookings.find((b) => !b.removed && String(b.id) === String(id) && b.owner === user(req))
   const gone = () => fail('预约不存在')
-
-  /** The fields a booking shows, worked out from its venue, day and span. */
-  function bookingFields(b: Pick<Booking, 'roomId' | 'date' | 'cellBegin' | 'cellEnd' | 'owner'>) {
-    const v = findVenue(b.roomId)!
-    const area = v.type === AREA
-    const from = area ? (b.cellBegin ? '09:00' : '13:00') : pointTime(b.cellBegin)
-    const to = area ? (b.cellEnd ? '17:00' : '13:00') : pointTime(b.cellEnd)
-    const hours = area ? (b.cellBegin && b.cellEnd ? 8 : 4) : (b.cellEnd - b.cellBegin) / 2
-    const booker = fx.bookers[b.owner] ?? {}
-    return {
-      roomName: v.name,
-      beginTime: `${b.date} ${from}`,
-      endTime: `${b.date} ${to}`,
-      ydrq: b.date,
-      ydsj: `${from}-${to}`,
-      duration: hours,
-      orderName: booker.orderName ?? b.owner,
-      ...priceOf(v, hours),
-    }
-  }
 
   /** Why a span cannot be booked, or '' when it can. */
   function refusal(v: Venue, date: string, begin: number, end: number): string {
@@ -205,12 +74,6 @@ export default function venue(gw: Gateway) {
     if (held.some((b) => begin <= b.cellEnd + 1 && end >= b.cellBegin - 1)) return '所选时间段已被预订'
     return ''
   }
-
-  venueData.set(gw, { bookings, venue: findVenue, holding })
-
-  for (const b of bookings) Object.assign(b, bookingFields(b))
-  // Seeded bookings were made a few days before their day.
-  for (const [i, b] of bookings.entries()) b.createTime = `${dateText(dayAfter(fx.bookings[i]!.dayOffset - 3))} 10:${two(i)}:00`
 
   gw.get(`${OA}/resource-device/list`, (req) => {
     const type = String(req.query.type ?? '')
@@ -281,17 +144,15 @@ export default function venue(gw: Gateway) {
       post: text('post'),
       invoice: Number(b.invoice) === 1 ? 1 : 0,
     }
-    Object.assign(booking, bookingFields(booking), { orderName: text('orderName'), createTime: now() })
+    Object.assign(booking, data.fieldsOf(booking), { orderName: text('orderName'), createTime: stamp() })
     bookings.push(booking)
     return ok(null, '预约成功')
   })
 
   // Only the caller's bookings, whatever `orderId` says; newest first.
   gw.post(`${ORDER}/listOrder/:pageNum/:pageSize`, (req) => {
-    const page = Math.max(1, Number(req.params.pageNum) || 1)
-    const size = Math.max(1, Number(req.params.pageSize) || 10)
     const mine = bookings.filter((b) => !b.removed && b.owner === user(req)).sort((a, b) => String(b.createTime).localeCompare(String(a.createTime)) || b.id - a.id)
-    return ok({ total: mine.length, records: mine.slice((page - 1) * size, page * size).map(orderOf) })
+    return pageReply(mine, req.params, ({ total, records }) => ({ total, records: records.map(orderOf) }))
   })
   gw.get(`${ORDER}/getJoins/:id`, (req) => {
     const b = own(req, req.params.id)

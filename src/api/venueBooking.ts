@@ -127,7 +127,8 @@ export interface VenueOrder {
 export interface OrderAttendee {
   id: Id
   username: string
-  isSignin: boolean
+  /** Signed in: true, 1, "1" or "true", as the server writes it. */
+  isSignin: boolean | number | string
   [field: string]: unknown
 }
 

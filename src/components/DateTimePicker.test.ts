@@ -41,6 +41,27 @@ describe('DateTimePicker', () => {
   })
 
   it.each([
+    [false, '2019/04/09 08:17', '2019/04/09 08:18'],
+    [true, '2019/04/09 08:17', '2019/04/09 08:30'],
+    [true, '2019/04/09 09:00', '2019/04/09 09:30'],
+    [true, '2019/04/09 09:30', '2019/04/09 10:00'],
+    [true, '2019/04/09 23:45', '2019/04/10 00:00'],
+    [false, '2019/12/31 23:59', '2020/01/01 00:00'],
+  ])('half-hour %s after %s opens on the first value after it: %s', async (halfHour, after, value) => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2019, 3, 9, 6, 0) })
+    const wrapper = await open({ halfHour, after })
+    await click('.van-picker__confirm')
+    expect(wrapper.emitted('confirm')).toEqual([[{ value }]])
+  })
+
+  it.each(['', 'soon', '2019/13/01 10:00'])('after %j, which names no moment, opens on now', async (after) => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2019, 3, 9, 8, 17) })
+    const wrapper = await open({ halfHour: true, after })
+    await click('.van-picker__confirm')
+    expect(wrapper.emitted('confirm')).toEqual([[{ value: '2019/04/09 08:00' }]])
+  })
+
+  it.each([
     ['the cancel button', '.van-picker__cancel'],
     ['the mask', '.van-overlay'],
   ])('closing by %s reports no value and the sheet opens again at once', async (_, selector) => {

@@ -37,7 +37,9 @@ describe('code request', () => {
 
   it.each([
     [REG, true, '该手机号已注册，请重新输入'],
+    [REG, 'true', '该手机号已注册，请重新输入'],
     [RESET, false, '该手机号尚未注册，请重新输入'],
+    [RESET, 'false', '该手机号尚未注册，请重新输入'],
   ])('on %s a number in the wrong state shows its message and frees the field again', async (url, registered, message) => {
     const app = await open(url)
     app.gateway.on('POST', '/auth/exist/13800000001', okReply(registered))
@@ -52,7 +54,9 @@ describe('code request', () => {
 
   it.each([
     [REG, false, 'REGISTER'],
+    [REG, 'false', 'REGISTER'],
     [RESET, true, 'RESET_PASSWORD'],
+    [RESET, 'true', 'RESET_PASSWORD'],
   ])('on %s counts down 59 s and asks for a code of its type', async (url, registered, type) => {
     const app = await open(url)
     app.gateway

@@ -1,6 +1,18 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { createFakeDocuments, createWebDocuments, viewerPath } from './documents'
 import { setPlatform } from './system'
+import { PageInstance } from './router'
+
+// The page on top when a download starts is the one it belongs to.
+const top = vi.hoisted(() => ({ page: undefined as PageInstance | undefined }))
+vi.mock('./pageLife', async (original) => ({ ...(await original<typeof import('./pageLife')>()), currentPage: () => top.page }))
+
+function openPage(): PageInstance {
+  const page = new PageInstance('pages/x/x', '', {})
+  page.boot()
+  top.page = page
+  return page
+}
 
 describe('web documents', () => {
   let opened: Blob[]
@@ -8,6 +20,7 @@ describe('web documents', () => {
   let clicked: { download: string; type: string }[]
 
   beforeEach(() => {
+    top.page = undefined
     opened = []
     windows = []
     clicked = []
@@ -72,9 +85,38 @@ describe('web documents', () => {
   it('opens only files it downloaded', async () => {
     await expect(createWebDocuments().open('/downloads/1/a.pdf')).rejects.toThrow()
   })
+
+  it('gives a downloaded file and its viewer address back when the page that asked for it leaves', async () => {
+    serve(200)
+    const docs = createWebDocuments()
+    const page = openPage()
+    const { path } = await docs.download('https://files.test/a.pdf')
+    await docs.open(path)
+    expect(URL.revokeObjectURL).not.toHaveBeenCalled()
+    page.unload()
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:app/1')
+    await expect(docs.open(path)).rejects.toThrow()
+  })
+
+  it('gives a download back at once when its page left before it finished', async () => {
+    let answer!: (r: Response) => void
+    vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>((r) => (answer = r))))
+    const docs = createWebDocuments()
+    const page = openPage()
+    const download = docs.download('https://files.test/a.pdf')
+    openPage()
+    page.unload()
+    answer(new Response('data'))
+    const { path } = await download
+    await expect(docs.open(path)).rejects.toThrow()
+  })
 })
 
 describe('document double', () => {
+  beforeEach(() => {
+    top.page = undefined
+  })
+
   it('opens only a path that a download produced, as the viewer is given it', async () => {
     setPlatform('ios')
     const docs = createFakeDocuments()
@@ -85,6 +127,15 @@ describe('document double', () => {
     expect(docs.opened).toEqual(['/downloads/%E5%90%88%E5%90%8C%20%E5%89%AF%E6%9C%AC.pdf'])
     setPlatform('android')
     expect(viewerPath(path)).toBe(path)
+  })
+
+  it('lets go of a downloaded file when the page that downloaded it leaves', async () => {
+    const docs = createFakeDocuments()
+    docs.serve('https://files.test/a.pdf')
+    const page = openPage()
+    const { path } = await docs.download('https://files.test/a.pdf')
+    page.unload()
+    await expect(docs.open(path)).rejects.toThrow()
   })
 
   it('answers an unscripted address with 404 and a failing one by rejecting', async () => {

@@ -1,6 +1,8 @@
 // Downloading files and showing them in the phone's document viewer.
 import { requestTimeout } from '@/config'
+import { webAddress } from '@/utils/webAddress'
 import { platformName } from './system'
+import { currentPage, releaseWithPage } from './pageLife'
 
 export interface DownloadResult {
   /** The HTTP status of the download. */
@@ -10,7 +12,10 @@ export interface DownloadResult {
 }
 
 export interface Documents {
-  /** Fetches an http(s) file; rejects when the address is of another kind or nothing answers. */
+  /**
+   * Fetches an http(s) file; rejects when the address is of another kind or nothing answers. The
+   * local file is kept until the page that asked for it leaves.
+   */
   download(url: string): Promise<DownloadResult>
   /** Shows a downloaded file (its path as given, or percent-encoded as a URI); rejects when it cannot. */
   open(path: string): Promise<void>
@@ -63,8 +68,9 @@ export function createWebDocuments(): Documents {
   let next = 1
   return {
     async download(address) {
-      const url = new URL(address, window.location.href)
-      if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new DocumentError(`not a web address: ${url.protocol}`)
+      const page = currentPage()
+      const url = webAddress(address)
+      if (!url) throw new DocumentError('not a web address')
       let res: Response
       let blob: Blob
       try {
@@ -76,6 +82,7 @@ export function createWebDocuments(): Documents {
       }
       const path = `/downloads/${next++}/${fileNameOf(url)}`
       files.set(path, { blob, name: fileNameOf(url) })
+      releaseWithPage(page, () => files.delete(path))
       return { status: res.status, path }
     },
     async open(path) {
@@ -96,7 +103,10 @@ export function createWebDocuments(): Documents {
         link.click()
         link.remove()
       }
-      setTimeout(() => URL.revokeObjectURL(href), 60000)
+      // The viewer's tab has read it within a minute; leaving the page gives it back sooner.
+      const revoke = () => URL.revokeObjectURL(href)
+      setTimeout(revoke, 60000)
+      releaseWithPage(currentPage(), revoke)
     },
   }
 }
@@ -120,11 +130,17 @@ export function createFakeDocuments() {
       answers.set(url, 'fail')
     },
     async download(url: string): Promise<DownloadResult> {
+      const page = currentPage()
       fake.downloads.push(url)
-      if (!/^https?:\/\//.test(url) && !url.startsWith('/')) throw new DocumentError('not a web address')
+      if (!webAddress(url)) throw new DocumentError('not a web address')
       const answer = answers.get(url) ?? { status: 404, path: '' }
       if (answer === 'fail') throw new DocumentError('download failed')
-      if (answer.path) local.add(answer.path)
+      if (answer.path) {
+        const path = answer.path
+        local.add(path)
+        // As on the phone, the file goes when the page that downloaded it leaves.
+        releaseWithPage(page, () => local.delete(path))
+      }
       return answer
     },
     async open(path: string): Promise<void> {

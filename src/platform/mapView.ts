@@ -14,6 +14,8 @@ export interface MapViewOptions {
   lng: number
   zoom: number
   markers: MapMarker[]
+  /** Called once when the first tiles have all failed: the tile server cannot be reached. */
+  onTilesFailed?: () => void
 }
 
 export interface MapHandle {
@@ -32,7 +34,16 @@ export function createWebMapViews(): MapViews {
     async create(el, opts) {
       const [L] = await Promise.all([import('leaflet'), import('leaflet/dist/leaflet.css')])
       const map = L.map(el, { center: [opts.lat, opts.lng], zoom: opts.zoom, zoomControl: true })
-      L.tileLayer(mapTileUrl, { attribution: mapTileAttribution, maxZoom: 19 }).addTo(map)
+      const tiles = L.tileLayer(mapTileUrl, { attribution: mapTileAttribution, maxZoom: 19 })
+      // "load" comes once the tiles in view have settled, failed ones included: none drawn is a failure.
+      let drawn = 0
+      let failed = 0
+      tiles.on('tileload', () => drawn++)
+      tiles.on('tileerror', () => failed++)
+      tiles.once('load', () => {
+        if (drawn === 0 && failed > 0) opts.onTilesFailed?.()
+      })
+      tiles.addTo(map)
       for (const m of opts.markers) {
         const icon = L.icon({ iconUrl: m.icon, iconSize: [m.width, m.height], iconAnchor: [m.width / 2, m.height] })
         L.marker([m.lat, m.lng], { icon, keyboard: false }).addTo(map)
@@ -45,10 +56,14 @@ export function createWebMapViews(): MapViews {
   }
 }
 
-/** Test double: records the maps made and whether they were removed. */
+/** Test double: records the maps made and whether they were removed; `failTiles` fails a map's tiles. */
 export function createFakeMapViews() {
   const fake = {
     maps: [] as (MapViewOptions & { el: HTMLElement; destroyed: boolean })[],
+    failTiles(index?: number): void {
+      const entry = fake.maps[index ?? fake.maps.length - 1]
+      if (entry && !entry.destroyed) entry.onTilesFailed?.()
+    },
     create(el: HTMLElement, opts: MapViewOptions) {
       const entry = { ...opts, el, destroyed: false }
       fake.maps.push(entry)

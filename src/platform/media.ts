@@ -1,6 +1,8 @@
 // Picking pictures (and other files) from the camera or album, and previewing pictures.
+import { currentPage, releaseWithPage } from './pageLife'
+
 export interface PickedFile {
-  /** A local address the page can show at once (an object URL in the browser). */
+  /** A local address the page can show at once (an object URL in the browser), given back when the page that picked it leaves. */
   path: string
   name: string
   size: number
@@ -36,6 +38,12 @@ export interface Media {
 }
 
 function pick(accept: string, count: number, capture: boolean): Promise<PickedFile[]> {
+  const page = currentPage()
+  const localAddress = (f: File) => {
+    const path = URL.createObjectURL(f)
+    releaseWithPage(page, () => URL.revokeObjectURL(path))
+    return path
+  }
   return new Promise((resolve) => {
     const input = document.createElement('input')
     input.type = 'file'
@@ -46,7 +54,7 @@ function pick(accept: string, count: number, capture: boolean): Promise<PickedFi
     input.onchange = () => {
       const files = [...(input.files ?? [])].slice(0, count)
       input.remove()
-      resolve(files.map((f) => ({ path: URL.createObjectURL(f), name: f.name, size: f.size, type: f.type, file: f })))
+      resolve(files.map((f) => ({ path: localAddress(f), name: f.name, size: f.size, type: f.type, file: f })))
     }
     input.oncancel = () => {
       input.remove()

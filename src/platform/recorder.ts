@@ -1,5 +1,6 @@
 // Audio recording: the browser's MediaRecorder behind a small recorder interface.
 import type { PickedFile } from './media'
+import { currentPage, releaseWithPage } from './pageLife'
 
 export interface RecordOptions {
   /** The recorder stops by itself after this many milliseconds. */
@@ -10,6 +11,8 @@ export interface AudioRecorder {
   start(opts: RecordOptions): void
   /** Stops a running recording; its clip arrives through `onStop`. Does nothing when idle. */
   stop(): void
+  /** The microphone is open and the clip begins: its time limit counts from here, not from `start`. */
+  onStart(fn: () => void): void
   /** Every stop (a tap or the time limit) hands over the recorded clip. */
   onStop(fn: (clip: PickedFile) => void): void
   /** The recording could not start or broke off (no microphone, permission refused). */
@@ -31,6 +34,7 @@ function extensionOf(type: string): string {
 }
 
 export function createWebRecorder(): AudioRecorder {
+  let startFns: (() => void)[] = []
   let stopFns: ((clip: PickedFile) => void)[] = []
   let errorFns: ((err: unknown) => void)[] = []
   let rec: MediaRecorder | null = null
@@ -40,6 +44,8 @@ export function createWebRecorder(): AudioRecorder {
   // A stop tapped while the microphone is still being opened.
   let stopAsked = false
   let starting = false
+  // The page whose tap started the recording: its clips are given back when it leaves.
+  let owner = currentPage()
 
   const release = () => {
     clearTimeout(limitTimer)
@@ -56,6 +62,7 @@ export function createWebRecorder(): AudioRecorder {
   return {
     start({ duration }) {
       if (rec || starting) return
+      owner = currentPage()
       starting = true
       stopAsked = false
       if (!navigator.mediaDevices?.getUserMedia || typeof MediaRecorder === 'undefined') {
@@ -82,7 +89,9 @@ export function createWebRecorder(): AudioRecorder {
           const type = r.mimeType || mimeType || 'audio/webm'
           const blob = new Blob(chunks, { type })
           const name = `voice-${Date.now()}.${extensionOf(type)}`
-          const clip: PickedFile = { path: URL.createObjectURL(blob), name, size: blob.size, type, file: blob }
+          const path = URL.createObjectURL(blob)
+          releaseWithPage(owner, () => URL.revokeObjectURL(path))
+          const clip: PickedFile = { path, name, size: blob.size, type, file: blob }
           stopFns.forEach((fn) => fn(clip))
         }
         r.onerror = (e) => fail(e)
@@ -90,11 +99,15 @@ export function createWebRecorder(): AudioRecorder {
         r.start()
         limitTimer = setTimeout(() => r.state !== 'inactive' && r.stop(), duration)
         if (stopAsked) r.stop()
+        else startFns.forEach((fn) => fn())
       }, fail)
     },
     stop() {
       if (starting) stopAsked = true
       if (rec && rec.state !== 'inactive') rec.stop()
+    },
+    onStart(fn) {
+      startFns.push(fn)
     },
     onStop(fn) {
       stopFns.push(fn)
@@ -106,6 +119,7 @@ export function createWebRecorder(): AudioRecorder {
       disposed = true
       if (rec && rec.state !== 'inactive') rec.stop()
       release()
+      startFns = []
       stopFns = []
       errorFns = []
     },
@@ -120,48 +134,76 @@ export interface FakeRecorder extends AudioRecorder {
   breakOff(): void
 }
 
-/** Test double: a recording runs until `stop()` or its duration passes (on fake timers too). */
+/**
+ * Test double: as in a browser, the microphone opens a while after `start` (`openDelay` ms, later than
+ * the tap), the recording then runs until `stop()` or its duration passes (on fake timers too), and
+ * its clip arrives after the stop has returned.
+ */
 export function createFakeRecorders() {
   let n = 0
   const made: FakeRecorder[] = []
   const service = {
     made,
+    /** How long the microphone takes to open after `start`. */
+    openDelay: 0,
     /** The recorder of the newest page. */
     last(): FakeRecorder | undefined {
       return made.at(-1)
     },
     create(): AudioRecorder {
+      const startFns: (() => void)[] = []
       const stopFns: ((clip: PickedFile) => void)[] = []
       const errorFns: ((err: unknown) => void)[] = []
       let timer: ReturnType<typeof setTimeout> | undefined
+      let openTimer: ReturnType<typeof setTimeout> | undefined
+      let opening = false
+      let stopAsked = false
       const finish = () => {
         clearTimeout(timer)
         if (!r.recording) return
         r.recording = false
         const blob = new Blob([`clip ${++n}`], { type: 'audio/webm' })
         const clip: PickedFile = { path: `blob:local/voice-${n}.webm`, name: `voice-${n}.webm`, size: blob.size, type: blob.type, file: blob }
-        if (!r.disposed) stopFns.forEach((fn) => fn(clip))
+        void Promise.resolve().then(() => {
+          if (!r.disposed) stopFns.forEach((fn) => fn(clip))
+        })
       }
       const r: FakeRecorder = {
         recording: false,
         starts: [],
         disposed: false,
         start(opts) {
-          if (r.recording) return
+          if (r.recording || opening) return
           r.starts.push(opts)
-          r.recording = true
-          timer = setTimeout(finish, opts.duration)
+          opening = true
+          stopAsked = false
+          openTimer = setTimeout(() => {
+            opening = false
+            if (r.disposed) return
+            r.recording = true
+            timer = setTimeout(finish, opts.duration)
+            if (stopAsked) finish()
+            else startFns.forEach((fn) => fn())
+          }, service.openDelay)
         },
-        stop: finish,
+        stop() {
+          if (opening) stopAsked = true
+          else finish()
+        },
+        onStart: (fn) => void startFns.push(fn),
         onStop: (fn) => void stopFns.push(fn),
         onError: (fn) => void errorFns.push(fn),
         dispose() {
           r.disposed = true
           clearTimeout(timer)
+          clearTimeout(openTimer)
+          opening = false
           r.recording = false
         },
         breakOff() {
           clearTimeout(timer)
+          clearTimeout(openTimer)
+          opening = false
           r.recording = false
           errorFns.forEach((fn) => fn(new Error('microphone refused')))
         },

@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { nextTick } from 'vue'
 import { createWebUi } from './ui-web'
+import { closeTopLayer } from './router/layers'
 
 const later = () => new Promise((r) => setTimeout(r, 400))
 
@@ -21,5 +22,27 @@ describe('web action sheet', () => {
     document.querySelector<HTMLElement>('.van-action-sheet__cancel')!.click()
     await later()
     await expect(chosen).resolves.toBe(-1)
+  })
+})
+
+describe('the back key over the app\'s dialog and sheet', () => {
+  it('cancels the dialog or sheet on top, one per back, and leaves a toast to its time', async () => {
+    const ui = createWebUi()
+    ui.showLoading('加载中', true)
+    await nextTick()
+    expect(closeTopLayer(undefined)).toBe(false)
+    ui.hideLoading()
+    const chosen = ui.actionSheet(['保存', '不保存'])
+    await nextTick()
+    const confirmed = ui.modal({ content: '确定删除吗?' })
+    await nextTick()
+    expect(closeTopLayer(undefined)).toBe(true)
+    await later()
+    await expect(confirmed).resolves.toBe(false)
+    expect(document.querySelector<HTMLElement>('.van-action-sheet')!.style.display).not.toBe('none')
+    expect(closeTopLayer(undefined)).toBe(true)
+    await later()
+    await expect(chosen).resolves.toBe(-1)
+    expect(closeTopLayer(undefined)).toBe(false)
   })
 })

@@ -1,61 +1,96 @@
-import { showToast, showLoadingToast, closeToast, showDialog, showConfirmDialog, closeDialog, showSuccessToast, showFailToast } from 'vant'
+import { showToast, showLoadingToast, closeToast, showSuccessToast, showFailToast, ActionSheet, Dialog } from 'vant/es'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
 import './ui-web.css'
 import { createApp, h, ref } from 'vue'
-import { ActionSheet } from 'vant'
-import type { SheetOptions, Ui } from './ui'
+import './router/popups'
+import type { ModalOptions, SheetOptions, Ui } from './ui'
 
-// Vant has no function form of the action sheet, so one instance is mounted on demand.
-function createSheetHost() {
-  const show = ref(false)
-  const actions = ref<{ name: string }[]>([])
-  const title = ref<string | undefined>()
-  const cancelText = ref('取消')
-  let settle: ((i: number) => void) | null = null
-  const finish = (i: number) => {
-    show.value = false
-    settle?.(i)
-    settle = null
+/**
+ * One dialog and one action sheet, mounted on first use. However they close (a button, the shade, the
+ * back key, a relaunch) the caller gets an answer: a dialog closed by any other way than its confirm
+ * button is cancelled, a sheet closed without a tapped action is -1.
+ */
+function createHost() {
+  const sheetShown = ref(false)
+  const sheet = ref<{ actions: { name: string }[]; title?: string; cancelText: string }>({ actions: [], cancelText: '取消' })
+  let settleSheet: ((i: number) => void) | null = null
+  const finishSheet = (i: number) => {
+    sheetShown.value = false
+    settleSheet?.(i)
+    settleSheet = null
   }
+
+  const dialogShown = ref(false)
+  const dialog = ref<ModalOptions>({ content: '' })
+  let settleDialog: ((ok: boolean) => void) | null = null
+  const finishDialog = (ok: boolean) => {
+    dialogShown.value = false
+    settleDialog?.(ok)
+    settleDialog = null
+  }
+
   const host = document.createElement('div')
   document.body.appendChild(host)
   createApp({
-    render: () =>
+    render: () => [
       h(ActionSheet, {
-        show: show.value,
-        actions: actions.value,
-        title: title.value,
-        cancelText: cancelText.value,
+        show: sheetShown.value,
+        actions: sheet.value.actions,
+        title: sheet.value.title,
+        cancelText: sheet.value.cancelText,
         closeOnClickAction: true,
         // A tapped action hides the sheet before its select event comes (a tick later), so a hidden
         // sheet counts as cancelled only once it has closed without one.
         'onUpdate:show': (v: boolean) => {
-          if (!v) show.value = false
+          if (!v) sheetShown.value = false
         },
         onClosed: () => {
-          if (!show.value) finish(-1)
+          if (!sheetShown.value) finishSheet(-1)
         },
-        onSelect: (_: unknown, index: number) => finish(index),
-        onCancel: () => finish(-1),
+        onSelect: (_: unknown, index: number) => finishSheet(index),
+        onCancel: () => finishSheet(-1),
       }),
+      h(Dialog, {
+        show: dialogShown.value,
+        title: dialog.value.title,
+        message: dialog.value.content,
+        showCancelButton: dialog.value.showCancel !== false,
+        confirmButtonText: dialog.value.confirmText ?? '确定',
+        cancelButtonText: dialog.value.cancelText ?? '取消',
+        confirmButtonColor: dialog.value.confirmColor,
+        onConfirm: () => finishDialog(true),
+        onCancel: () => finishDialog(false),
+        'onUpdate:show': (v: boolean) => {
+          if (!v) finishDialog(false)
+        },
+      }),
+    ],
   }).mount(host)
   return {
-    open(items: string[], opts: SheetOptions = {}) {
-      finish(-1)
-      actions.value = items.map((name) => ({ name }))
-      title.value = opts.title
-      cancelText.value = opts.cancelText ?? '取消'
-      show.value = true
-      return new Promise<number>((resolve) => (settle = resolve))
+    sheet(items: string[], opts: SheetOptions = {}) {
+      finishSheet(-1)
+      sheet.value = { actions: items.map((name) => ({ name })), title: opts.title, cancelText: opts.cancelText ?? '取消' }
+      sheetShown.value = true
+      return new Promise<number>((resolve) => (settleSheet = resolve))
     },
-    close: () => finish(-1),
+    dialog(opts: ModalOptions) {
+      finishDialog(false)
+      dialog.value = opts
+      dialogShown.value = true
+      return new Promise<boolean>((resolve) => (settleDialog = resolve))
+    },
+    close() {
+      finishSheet(-1)
+      finishDialog(false)
+    },
   }
 }
 
 export function createWebUi(): Ui {
-  let sheet: ReturnType<typeof createSheetHost> | undefined
+  let host: ReturnType<typeof createHost> | undefined
+  const overlays = () => (host ??= createHost())
   // Vant shows one toast at a time, a new one taking the place of the last. Hiding the loading
   // indicator must not close a message that replaced it, so each toast gets a number and
   // hideLoading closes only while the loading toast is the one shown.
@@ -83,22 +118,11 @@ export function createWebUi(): Ui {
       if (loadingShown !== 0 && shown === loadingShown) closeToast()
       loadingShown = 0
     },
-    modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消', confirmColor }) {
-      const opts = { title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText, confirmButtonColor: confirmColor }
-      const shown = showCancel ? showConfirmDialog(opts) : showDialog(opts)
-      return shown.then(
-        () => true,
-        () => false,
-      )
-    },
-    actionSheet(items, opts) {
-      sheet ??= createSheetHost()
-      return sheet.open(items, opts)
-    },
+    modal: (opts) => overlays().dialog(opts),
+    actionSheet: (items, opts) => overlays().sheet(items, opts),
     closeAll() {
       closeToast(true)
-      closeDialog()
-      sheet?.close()
+      host?.close()
     },
   }
 }

@@ -37,8 +37,11 @@ export interface Ui {
 let impl: Ui | undefined
 let webLoader: (() => Promise<Ui>) | undefined
 
-export function installUi(ui: Ui): void {
+/** Installs a form of the overlays; none means the web form, loaded on first use. */
+export function installUi(ui?: Ui): void {
   impl = ui
+  waiting = []
+  arriving = undefined
 }
 
 /** The web form is loaded on first use, so Vant's overlays stay out of the first paint. */
@@ -46,21 +49,48 @@ export function setWebUiLoader(loader: () => Promise<Ui>): void {
   webLoader = loader
 }
 
+// Calls made while the web form is on its way wait here and run in the order they were made once it
+// arrives, so a hide made meanwhile lands after its show (and a relaunch drops what waits).
+interface Waiting {
+  run(ui: Ui): void
+  drop(): void
+}
+let waiting: Waiting[] = []
+let arriving: Promise<void> | undefined
+
+function arrive(): void {
+  if (arriving || !webLoader) return
+  arriving = webLoader().then(
+    (ui) => {
+      impl ??= ui
+      const calls = waiting
+      waiting = []
+      for (const call of calls) call.run(impl)
+    },
+    (e: unknown) => {
+      // The module did not come (the network): what waited is dropped, a later call tries again.
+      console.error(e)
+      arriving = undefined
+      const calls = waiting
+      waiting = []
+      for (const call of calls) call.drop()
+    },
+  )
+}
+
 function run(fn: (ui: Ui) => void): void {
   if (impl) return fn(impl)
   if (!webLoader) return
-  void webLoader().then((ui) => {
-    impl ??= ui
-    fn(impl)
-  })
+  waiting.push({ run: fn, drop() {} })
+  arrive()
 }
 
 function ask<T>(fn: (ui: Ui) => Promise<T>, fallback: T): Promise<T> {
   if (impl) return fn(impl)
   if (!webLoader) return Promise.resolve(fallback)
-  return webLoader().then((ui) => {
-    impl ??= ui
-    return fn(impl)
+  return new Promise<T>((resolve) => {
+    waiting.push({ run: (ui) => resolve(fn(ui)), drop: () => resolve(fallback) })
+    arrive()
   })
 }
 
@@ -77,8 +107,13 @@ export const confirm = (content: string, title = '提示'): Promise<boolean> => 
 export const alert = (content: string, title = '提示'): Promise<boolean> => modal({ title, content, showCancel: false })
 export const actionSheet = (items: string[], opts?: SheetOptions): Promise<number> =>
   ask((ui) => ui.actionSheet(items, opts), -1)
-// Nothing can be up before the overlays were first used, so this never loads them.
-export const closeAllOverlays = (): void => impl?.closeAll()
+/** Closes what is up and drops what waits for the overlays to arrive; it never loads them. */
+export function closeAllOverlays(): void {
+  const calls = waiting
+  waiting = []
+  for (const call of calls) call.drop()
+  impl?.closeAll()
+}
 
 /** A toast on screen: a message, or the loading indicator. */
 export interface ShownToast {
@@ -91,7 +126,9 @@ export interface ShownToast {
 /**
  * Test double: records what was shown and answers dialogs from a script. Like Vant it keeps one
  * toast on screen: a new toast takes the place of the one shown, a message goes after its duration,
- * and hiding the loading indicator closes it only while it is the toast shown.
+ * and hiding the loading indicator closes it only while it is the toast shown. A dialog with no
+ * scripted answer waits, as one nobody taps would, and is kept in `unanswered` (the test app fails
+ * the test for it); a sheet with none is cancelled.
  */
 export interface FakeUi extends Ui {
   toasts: ToastOptions[]
@@ -103,6 +140,8 @@ export interface FakeUi extends Ui {
   loadingShown: string[]
   /** The toast on screen now. */
   shown: ShownToast | null
+  /** Dialogs asked with no answer scripted. */
+  unanswered: ModalOptions[]
   answerModals(...answers: boolean[]): void
   answerSheets(...answers: number[]): void
   lastToast(): string | undefined
@@ -126,6 +165,7 @@ export function createFakeUi(): FakeUi {
     loading: null,
     loadingShown: [],
     shown: null,
+    unanswered: [],
     toast(opts) {
       fake.toasts.push(opts)
       show({ kind: 'message', title: opts.title }, opts.duration ?? 1500)
@@ -142,7 +182,9 @@ export function createFakeUi(): FakeUi {
     },
     modal(opts) {
       fake.modals.push(opts)
-      return Promise.resolve(modalAnswers.length ? modalAnswers.shift()! : true)
+      if (modalAnswers.length) return Promise.resolve(modalAnswers.shift()!)
+      fake.unanswered.push(opts)
+      return new Promise<boolean>(() => {})
     },
     actionSheet(items, opts = {}) {
       fake.sheets.push(items)

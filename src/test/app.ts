@@ -88,6 +88,13 @@ afterEach(async () => {
   await Promise.allSettled(livePages.value.map((p) => loadPage(p.route)))
 })
 
+// A dialog the test did not answer would wait for a tap for ever: the test says what the user taps.
+const uis: FakeUi[] = []
+afterEach(() => {
+  const asked = uis.splice(0).flatMap((ui) => ui.unanswered)
+  if (asked.length) throw new Error(`dialog with no scripted answer (answerModals): ${asked.map((m) => m.content).join(' / ')}`)
+})
+
 export async function startApp(opts: TestAppOptions = {}): Promise<TestApp> {
   mounted?.unmount()
   resetRouter()
@@ -97,6 +104,7 @@ export async function startApp(opts: TestAppOptions = {}): Promise<TestApp> {
   bannerQueue.splice(0)
   const store = createMemoryStore(opts.store ?? {})
   const ui = createFakeUi()
+  uis.push(ui)
   const push = createFakePush()
   const gateway = createFakeHttp()
   const media = createFakeMedia()

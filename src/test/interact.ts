@@ -72,10 +72,14 @@ export function input(app: TestApp, placeholder: string): HTMLInputElement | HTM
   return el
 }
 
-export async function fill(app: TestApp, placeholder: string, value: string): Promise<void> {
-  const el = input(app, placeholder)
-  el.value = value
+/** Types `value` into a field as a user does: a field with a length limit takes no more than it allows. */
+export function typeInto(el: HTMLInputElement | HTMLTextAreaElement, value: string): void {
+  el.value = el.maxLength >= 0 ? value.slice(0, el.maxLength) : value
   el.dispatchEvent(new Event('input'))
+}
+
+export async function fill(app: TestApp, placeholder: string, value: string): Promise<void> {
+  typeInto(input(app, placeholder), value)
   await app.flush()
 }
 

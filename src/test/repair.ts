@@ -2,7 +2,7 @@
 // cards, the list hooks.
 import type { RepairOrder } from '@/api/repair'
 import type { TestApp } from './app'
-import { buttons, closePages, foldTitle, pullDownPage, scrollToEnd, showPageAgain } from './interact'
+import { buttons, closePages, foldTitle, pullDownPage, scrollToEnd, showPageAgain, typeInto } from './interact'
 
 export { closePages, foldTitle }
 export { servePaged } from './gateway'
@@ -41,8 +41,7 @@ export function dialog(app: TestApp): HTMLElement | null {
 export function fill(app: TestApp, selector: string, value: string): void {
   const el = app.pageEl().querySelector<HTMLInputElement | HTMLTextAreaElement>(selector)
   if (!el) throw new Error(`no field ${selector}`)
-  el.value = value
-  el.dispatchEvent(new Event('input'))
+  typeInto(el, value)
 }
 
 export const cards = (app: TestApp) => [...app.pageEl().querySelectorAll<HTMLElement>('.order-card')]

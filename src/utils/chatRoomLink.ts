@@ -2,6 +2,7 @@
 // told who is watching through its query.
 import { isOk, type ServerResponse } from '@/api/request'
 import { storedText } from '@/platform/storage'
+import { gatewayHostRoot } from './gatewayHost'
 
 /** 1 a live broadcast, 2 a road show. */
 export type ChatRoomFlag = 1 | 2
@@ -40,18 +41,19 @@ export function chatRoomLink(root: string, id: unknown, person: ChatRoomPerson |
 }
 
 /**
- * The address for whoever uses the phone: a visitor's at once, a signed-in user's once the personal
- * data arrived; null when the gateway refused it.
+ * The address for whoever uses the phone, on the gateway host (never a root that a page's address
+ * names): a visitor's at once, a signed-in user's once the personal data arrived; null when the
+ * gateway refused it.
  */
 export async function userChatRoomLink(opts: {
-  root: string
   id: unknown
   flag: ChatRoomFlag
   personalData: () => Promise<ServerResponse<ChatRoomPerson>>
 }): Promise<string | null> {
-  if (storedText('token') === '') return chatRoomLink(opts.root, opts.id, null, opts.flag)
+  const root = gatewayHostRoot()
+  if (storedText('token') === '') return chatRoomLink(root, opts.id, null, opts.flag)
   const res = await opts.personalData()
   if (!isOk(res.data)) return null
   const data = res.data.data
-  return chatRoomLink(opts.root, opts.id, data && typeof data === 'object' ? data : {}, opts.flag)
+  return chatRoomLink(root, opts.id, data && typeof data === 'object' ? data : {}, opts.flag)
 }

@@ -19,10 +19,18 @@ export interface ListPageOptions<T> {
   pullKeepsList?: boolean
   /** Lists that follow the records' moves reload page 1 each time they are shown. */
   reloadOnShow: boolean
+  /** With `reloadOnShow`: the end text shown before stays under the reloaded page until a pull-down or a fresh load. */
+  showKeepsEnd?: boolean
+  /** The end text also stands under an empty list, beside the empty state. */
+  endUnderEmptyList?: boolean
+  /** Records with the same key are one (a later page's copy replaces the shown one). */
+  keyOf?: PagedListOptions<T>['keyOf']
   /** How long the pull-down indicator stays up, whatever the reply. */
   pullDownMs?: number
   /** Runs on each record before it is shown; by default fields without a value become "". */
   map?: (record: T) => T
+  /** Runs after each page that arrived and is shown: on show, pull-down, search, filter or bottom. */
+  onPage?: () => void
 }
 
 export function useListPage<T extends object>(opts: ListPageOptions<T>) {
@@ -33,6 +41,9 @@ export function useListPage<T extends object>(opts: ListPageOptions<T>) {
     pick: opts.pick,
     accept: opts.accept,
     askEmptyPageAgain: opts.askEmptyPageAgain,
+    onPage: opts.onPage,
+    endUnderEmptyList: opts.endUnderEmptyList,
+    keyOf: opts.keyOf,
     map: opts.map ?? ((r) => parseNull(r)),
     // Every reach of the bottom asks on; only an empty page ends the list for now.
     endOnEmptyPage: true,
@@ -41,13 +52,17 @@ export function useListPage<T extends object>(opts: ListPageOptions<T>) {
   })
   let pullTimer: ReturnType<typeof setTimeout> | undefined
 
-  /** Empties the list and loads page 1 (a search, a filter, a refresh). */
-  function fresh(): void {
-    list.clear()
-    void list.reload()
+  function restart(keepEnd: boolean): void {
+    list.clear({ keepEnd })
+    void list.reload({ keepEnd })
   }
 
-  if (opts.reloadOnShow) onShow(fresh)
+  /** Empties the list and loads page 1 (a search, a filter, a refresh). */
+  function fresh(): void {
+    restart(false)
+  }
+
+  if (opts.reloadOnShow) onShow(() => restart(!!opts.showKeepsEnd))
   else onLoad(fresh)
 
   onPullDownRefresh(() => {

@@ -31,6 +31,20 @@ export interface PagedListOptions<T> {
   endOnEmptyPage?: boolean
   /** With `endOnEmptyPage`: an empty page keeps the page number, so the next reach asks that page again. */
   askEmptyPageAgain?: boolean
+  /** Runs after each page that arrived and is shown, whatever load asked for it. */
+  onPage?: () => void
+  /**
+   * Records with the same key are one: a later page's copy of a shown record (it moved onto that page
+   * between two loads) takes the shown one's place instead of being appended again.
+   */
+  keyOf?: (record: T) => unknown
+  /** The end text also stands under an empty list, beside the empty state (a list whose empty first page raises it). */
+  endUnderEmptyList?: boolean
+}
+
+export interface ReloadOptions {
+  /** The end text shown before stays under the reloaded page (a re-show that keeps it until a pull-down or a tab change). */
+  keepEnd?: boolean
 }
 
 export const LIST_END_TEXT = '到底啦，没有更多啦...'
@@ -39,6 +53,30 @@ function defaultPick<T>(reply: ServerReply): PageOf<T> {
   const data = reply.data as { records?: T[]; total?: number } | T[] | null | undefined
   if (Array.isArray(data)) return { records: data }
   return { records: data?.records ?? [], total: data?.total }
+}
+
+/** `shown` followed by `page`, each key once: a record already in the list is replaced in its place. */
+function merged<T>(shown: T[], page: T[], keyOf: (record: T) => unknown): T[] {
+  const list = [...shown]
+  const at = new Map<string, number>()
+  const keyText = (r: T) => {
+    const k = keyOf(r)
+    return typeof k === 'number' || (typeof k === 'string' && k !== '') ? String(k) : null
+  }
+  list.forEach((r, i) => {
+    const k = keyText(r)
+    if (k !== null) at.set(k, i)
+  })
+  for (const r of page) {
+    const k = keyText(r)
+    const i = k === null ? undefined : at.get(k)
+    if (i !== undefined) list[i] = r
+    else {
+      if (k !== null) at.set(k, list.length)
+      list.push(r)
+    }
+  }
+  return list
 }
 
 export function usePagedList<T>(opts: PagedListOptions<T>) {
@@ -72,7 +110,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
     // Whatever a page's own pick gives, odd entries never reach the page.
     const picked = asList<T>(page.records)
     const records = opts.map ? picked.map(opts.map) : picked
-    items.value = fresh ? records : [...items.value, ...records]
+    items.value = opts.keyOf ? merged(fresh ? [] : items.value, records, opts.keyOf) : fresh ? records : [...items.value, ...records]
     loaded.value = true
     if (!(opts.askEmptyPageAgain && records.length === 0)) nextPage += 1
     if (opts.endOnEmptyPage) {
@@ -82,14 +120,15 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
       state.value = all || records.length < opts.pageSize ? 'done' : 'idle'
     }
     if (state.value === 'done') ended.value = true
+    opts.onPage?.()
     return true
   }
 
   /** From page 1 again: first load, pull-down, tab or filter change, re-show. */
-  function reload(): Promise<boolean> {
+  function reload(how: ReloadOptions = {}): Promise<boolean> {
     generation += 1
     nextPage = 1
-    ended.value = false
+    if (!how.keepEnd) ended.value = false
     return fetchPage(generation, true)
   }
 
@@ -108,19 +147,23 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
   }
 
   /** Drops the shown records (for example on a tab change before the new list arrives). */
-  function clear(): void {
+  function clear(how: ReloadOptions = {}): void {
     generation += 1
     nextPage = 1
     items.value = []
     loaded.value = false
-    ended.value = false
+    if (!how.keepEnd) ended.value = false
     state.value = 'idle'
   }
 
   const isEmpty = computed(() => loaded.value && items.value.length === 0)
-  const footer = computed(() => (state.value === 'done' && items.value.length > 0 ? LIST_END_TEXT : state.value === 'loading' ? '加载中...' : ''))
   /** The end text under a list that reached its end, also while a later bottom asks again; never under an empty list. */
   const endText = computed(() => (ended.value && items.value.length > 0 ? LIST_END_TEXT : ''))
+  /**
+   * What stands under the records: the end text alone. No list draws a line while a page loads, and
+   * the end text does not give way to one.
+   */
+  const footer = computed(() => (ended.value && (opts.endUnderEmptyList || items.value.length > 0) ? LIST_END_TEXT : ''))
 
   return { items, state, loaded, isEmpty, footer, ended, endText, reload, loadMore, clear }
 }

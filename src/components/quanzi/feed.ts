@@ -1,6 +1,7 @@
 // What the feed's pages share about posts: the avatar rule, the text cut, the likers' line, a comment's
 // line, and the size of a single picture.
 import { staticUrl } from '@/config'
+import { encodeQuery } from '@/platform/router/url'
 import type { FavorInfo, ReviewInfo, TimelineItem } from '@/api/timeline'
 import { asList } from '@/utils/nullUtil'
 import { posterUrl, splitPictures } from '@/utils/pictures'
@@ -103,4 +104,4 @@ export function toThumbRows(posts: readonly ThumbSource[]): ThumbRow[] {
 /** The entries of the publish-type wheel; an entry's position is the publishing page's `status`. */
 export const PUBLISH_TYPES = ['发布文字', '发布图文', '发布视频']
 
-export const publishUrl = (status: number) => `/pages/quanzi/addFri/addFri?status=${status}`
+export const publishUrl = (status: number) => `/pages/quanzi/addFri/addFri?${encodeQuery({ status })}`

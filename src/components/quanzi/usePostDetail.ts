@@ -12,6 +12,7 @@ import { reportError } from '@/utils/errors'
 import { looseTrue, sameId } from '@/utils/loose'
 import { asList, parseNull, parseNullArray } from '@/utils/nullUtil'
 import { splitPictures } from '@/utils/pictures'
+import { useLatestReply } from '@/utils/useLatestReply'
 import { useSubmit } from '@/utils/useSubmit'
 
 /** The detail as shown and as the feed hears it: the post's pictures already a list. */
@@ -33,6 +34,8 @@ export function usePostDetail() {
   // Each holds until the reload after its success has drawn the post anew.
   const liking = useSubmit({ hold: 'next' })
   const sending = useSubmit({ hold: 'next' })
+  // A like's reload and a comment's can overlap: only the newest load is drawn.
+  const loads = useLatestReply()
 
   const state = reactive({
     queryId: '' as Id,
@@ -69,7 +72,8 @@ export function usePostDetail() {
 
   async function load(): Promise<void> {
     try {
-      const res = await timelineApi.getDetail(postId.value)
+      const res = await loads.take(timelineApi.getDetail(postId.value))
+      if (!res) return
       const data = res.data.data
       if (!isOk(res.data) || !data || typeof data !== 'object' || !data.timelineItem) return
       const item = parseNull({ ...data.timelineItem })

@@ -72,10 +72,11 @@ export function useAllocationPage(opts: {
 }) {
   const allocation = useAllocationForm(opts.chooserRoute)
   const { form, levels } = allocation
-  // The request is built from the order, so nothing is sent before it has arrived.
-  const loaded = ref(false)
+  // The request is built from the order, so nothing is sent before its reply. A refused or failed load
+  // takes nothing over: the order then counts as not yet dispatched, and the user's own choice is sent.
+  const settled = ref(false)
   const sending = useSubmit()
-  const canConfirm = computed(() => loaded.value && !sending.locked.value)
+  const canConfirm = computed(() => settled.value && !sending.locked.value)
 
   onLoad((query) => {
     form.repairId = query.id ?? ''
@@ -98,14 +99,14 @@ export function useAllocationPage(opts: {
         const missions = asList(reply.data?.missionList)
         form.repairers.push(...missionsToRepairers(missions))
         opts.fill(form, order, missions)
-        loaded.value = true
       })
       .catch(reportError)
+      .finally(() => (settled.value = true))
   })
 
   /** `send` returns true once the server took it; then the page says `successText` and goes back past the order. */
   function confirm(send: () => Promise<boolean>, successText: string): void {
-    if (!loaded.value) return
+    if (!canConfirm.value) return
     void sending.run(
       async () => {
         if (form.repairers.length > 0) return send()

@@ -3,7 +3,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { isOk, type ServerResponse } from '@/api/request'
 import { repairAreaCode, type RepairChargeItem, type RepairMission, type RepairOrder } from '@/api/repair'
 import type { DispatchDetail } from '@/api/repairDispatch'
-import { parseNull } from '@/utils/nullUtil'
+import { asList, parseNull } from '@/utils/nullUtil'
 import { reportError } from '@/utils/errors'
 import { splitPictures } from '@/utils/pictures'
 
@@ -24,8 +24,8 @@ export function useDispatchedOrder(getDetail: (id: string) => Promise<ServerResp
         if (!isOk(res.data)) return
         const data = res.data.data
         order.value = parseNull({ ...(data?.repairinform ?? {}) })
-        missions.value = data?.missionList ?? []
-        charges.value = data?.chargelist ?? []
+        missions.value = asList(data?.missionList)
+        charges.value = asList(data?.chargelist)
         images.value = splitPictures(order.value.faultDescImages)
       })
       .catch(reportError)

@@ -175,6 +175,20 @@ describe('demand filters', () => {
     expect(lastBody(app)).toMatchObject({ beginTime: `${today} 00:00:00`, endTime: `${addYears(today, 2)} 23:59:59` })
   })
 
+  it.each<[string, (app: TestApp) => Promise<void>, boolean]>([
+    ['a pull-down', pullDownPage, false],
+    ['the next page', scrollToEnd, false],
+    ['a refused pull-down', async (app) => {
+      app.gateway.once('POST', LIST, failReply('忙'))
+      await pullDownPage(app)
+    }, true],
+  ])('the list reply to %s closes the open panel only when its code is 0', async (_, step, stillOpen) => {
+    const app = await openList()
+    await openPanel(app, '需求分类')
+    await step(app)
+    expect(panelShown(app)).toBe(stillOpen)
+  })
+
   it('applies a moved budget only through the budget panel\'s own "确定"', async () => {
     const app = await openList()
     await openPanel(app, '价格区间')

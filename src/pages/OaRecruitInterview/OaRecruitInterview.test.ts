@@ -25,8 +25,8 @@ async function openList(reply: unknown) {
 }
 
 const cards = (app: TestApp) => [...app.pageEl().querySelectorAll<HTMLElement>('[data-test="interview"]')]
-const BLUE = '#1f3c88'
-const RED = '#f04b4b'
+const BLUE = 'var(--park-deep-blue)'
+const RED = 'var(--van-danger-color)'
 
 afterEach(() => closePages())
 

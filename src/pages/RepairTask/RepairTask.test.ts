@@ -102,6 +102,19 @@ describe('task detail', () => {
     closePages()
   })
 
+  it.each([
+    ['the bar', '.action-bar'],
+    ['its button', '.action-bar button'],
+  ])('a tap on %s accepts the order, once per tap', async (_, target) => {
+    vi.useFakeTimers()
+    const app = await openDetail(detail(2))
+    app.gateway.on('GET', '/repair/receiveOrder/31/3', failReply('系统忙'))
+    await tap(app, app.pageEl().querySelector(target))
+    expect(app.gateway.sent('/repair/receiveOrder/31/3')).toHaveLength(1)
+    await tap(app, app.pageEl().querySelector(target))
+    expect(app.gateway.sent('/repair/receiveOrder/31/3')).toHaveLength(2)
+  })
+
   it('tells the worker when somebody else took the order and opens the list as well', async () => {
     vi.useFakeTimers()
     const app = await openDetail(detail(2))

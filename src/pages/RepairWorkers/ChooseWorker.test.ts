@@ -113,6 +113,31 @@ describe('worker assignment', () => {
   })
 
   it.each([
+    ['refused', failReply('工单不存在')],
+    ['unanswered', 'network'],
+  ])('when the order\'s load is %s, takes nothing over and sends a first dispatch with the workers chosen', async (_, answer) => {
+    const app = await openAssign({ status: 2 }, [zhou])
+    if (answer === 'network') app.gateway.failing('GET', '/repair/getAppRepair/8')
+    else app.gateway.on('GET', '/repair/getAppRepair/8', answer)
+    await app.relaunch('/pages/RepairWorkers/RepairWorkers')
+    await app.open(`${ASSIGN}?id=8`)
+    expect(button(app, '确认派工').disabled).toBe(false)
+    expect(app.text()).not.toContain('周师傅')
+    await openChooser(app)
+    await tap(app, workerRow(app, '李强'))
+    await tapChoice(app, button(app, '确认添加'))
+    await tap(app, button(app, '确认派工'))
+    expect(sentBody(app)).toEqual({
+      repairUrgent: '',
+      repairUrgentName: '',
+      assignRemark: '',
+      flag: 0,
+      repairId: '8',
+      repairers: [{ handlerMajor: 1, repairer: '李强', repairerId: 202, mobile: '139-1' }],
+    })
+  })
+
+  it.each([
     ['no list', null],
     ['a record', { repairer: '周师傅' }],
     ['a text', '周师傅'],

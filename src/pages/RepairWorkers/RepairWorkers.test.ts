@@ -166,6 +166,18 @@ describe('dispatch detail', () => {
     expect(app.text()).toContain('李助理|139')
   })
 
+  it.each([
+    ['a text', '周师傅', '费用', ''],
+    ['a record', { repairer: '周师傅' }, { costName: '灯管', repairCount: 1, unitPrice: 5 }, ''],
+    ['null entries', [null, { repairer: '周师傅' }, null], [null, { costName: '灯管', repairCount: 1, unitPrice: 5 }], '周师傅'],
+  ])('reads workers and charges that come as %s as lists', async (_, missionList, chargelist, workers) => {
+    const app = await openDetail(2, okReply({ repairinform: order(55, 2, { repairArea: 1, repairContact: '林晓' }), missionList, chargelist }))
+    expect(app.text()).toContain('报修人林晓')
+    expect(app.text().includes('费用预估')).toBe(Array.isArray(chargelist))
+    await tap(app, foldTitle(app, '报修派工'))
+    expect(app.text()).toContain(`维修人员${workers}备注信息`)
+  })
+
   it('previews the order\'s pictures from the tapped one and opens the assignment with the order\'s id', async () => {
     const app = await openDetail(1, detailData())
     await tap(app, app.pageEl().querySelectorAll('.thumbs img')[1])

@@ -2,7 +2,7 @@ import { describe, it, expect, vi, afterEach } from 'vitest'
 import { startApp, SHORT_SCREEN, type TestApp } from '@/test/app'
 import { failReply, okReply } from '@/test/gateway'
 import { type FakeHttp } from '@/platform/http'
-import { fill, pullDownPage, scrollToEnd, scrollToTop, settle, slideRange, tap } from '@/test/interact'
+import { fill, pullDownPage, scrollToEnd, scrollToTop, settle, showPageAgain, slideRange, tap } from '@/test/interact'
 import { chipLabels, confirmPanel, litChips, openPanel, panelShown, tapChips } from '@/test/filters'
 import { navigateBack, topPage } from '@/platform/router'
 
@@ -210,6 +210,21 @@ describe('course filters', () => {
     await openSearch(app)
     await fill(app, '请输入名称搜索', '营')
     expect(lastBody(app)).toMatchObject({ button: 2, trainName: '营' })
+  })
+
+  it.each<[string, (app: TestApp) => Promise<void>, boolean]>([
+    ['a new show', (app) => showPageAgain(app, '/pages/mine/news/news'), false],
+    ['a pull-down', pullDownPage, false],
+    ['the next page', scrollToEnd, false],
+    ['a refused pull-down', async (app) => {
+      app.gateway.once('POST', LIST, failReply('忙'))
+      await pullDownPage(app)
+    }, true],
+  ])('the list reply to %s closes the open panel only when its code is 0', async (_, step, stillOpen) => {
+    const app = await openList()
+    await openPanel(app, '项目分类')
+    await step(app)
+    expect(panelShown(app)).toBe(stillOpen)
   })
 
   it('closes the open panel only once the list arrived: a refusal leaves it open and the rows as they were', async () => {

@@ -86,6 +86,22 @@ describe('audit detail', () => {
     expect(foldTitle(bare, '维修人员')).toBeUndefined()
   })
 
+  it.each([
+    ['a text', '周师傅', []],
+    ['a record', mission(), []],
+    ['null entries', [null, mission(), null], ['周师傅']],
+  ])('reads workers that come as %s as a list', async (_, missionList, tags) => {
+    const app = await startApp({ store: { token: 't' } })
+    app.gateway.on('GET', '/repair/getAppRepair/8', okReply({ repairinform: order(8, 2, { repairContact: '林晓' }), missionList, chargelist: '无' }))
+    await app.open(`${DETAIL}?verify=0&id=8`)
+    expect(app.text()).toContain('报修人林晓')
+    expect(app.text()).not.toContain('费用预估')
+    const fold = foldTitle(app, '维修人员')
+    expect(!!fold).toBe(tags.length > 0)
+    if (fold) await tap(app, fold)
+    expect([...app.pageEl().querySelectorAll('.tags .tag')].map((t) => t.textContent)).toEqual(tags)
+  })
+
   it('confirms once, says "派修审核成功" and opens a fresh list over the detail 2000 ms later, whose buttons stay off', async () => {
     vi.useFakeTimers()
     const app = await startApp({ store: { token: 't' } })
@@ -177,6 +193,25 @@ describe('re-dispatch by the auditor', () => {
     app.gateway.on('GET', '/repair/confirmVerify/8', okReply(null))
     await tap(app, button(app, '确认派工'))
     expect([allocations(app).length, verifies(app).length]).toEqual([2, 3])
+    expect(app.ui.lastToast()).toBe('派修审核成功')
+  })
+
+  it('when the order\'s load is refused, starts empty and still re-dispatches with flag 1 once a worker is chosen', async () => {
+    const app = await openRedispatch({}, [mission()])
+    app.gateway.on('GET', '/repair/getAppRepair/8', failReply('工单不存在'))
+    app.gateway.on('GET', '/repair/getAppUserInfoList', okReply([{ name: '水电维修', userInfoList: [{ userName: '李强', userId: 202, majorId: 1, mobile: '139', workList: [] }] }]))
+    app.gateway.on('POST', '/repair/repairAllocation', okReply(null))
+    app.gateway.on('GET', '/repair/confirmVerify/8', okReply(null))
+    navigateBack(1)
+    await settle(app)
+    await tap(app, button(app, '重新派工'))
+    expect(button(app, '确认派工')!.disabled).toBe(false)
+    expect(app.text()).not.toContain('周师傅')
+    await tap(app, [...app.pageEl().querySelectorAll<HTMLElement>('[role="button"]')].find((r) => r.textContent?.includes('维修人员')))
+    await tap(app, app.pageEl().querySelector('.worker'))
+    await tapChoice(app, button(app, '确认添加'))
+    await tap(app, button(app, '确认派工'))
+    expect(allocations(app).at(-1)!.body).toMatchObject({ flag: 1, repairers: [{ repairer: '李强', repairerId: 202 }] })
     expect(app.ui.lastToast()).toBe('派修审核成功')
   })
 

@@ -95,6 +95,8 @@ describe.each(forms)('the $name form', (form) => {
     expect(app.ui.toasts.at(-1)).toMatchObject({ title: form.blank, duration: 1000 })
     expect(sent(app, form)).toHaveLength(0)
     await type(app, form.placeholder, '  有人吗 ')
+    // The ask form confirms a send with a dialog; the others go back at once.
+    app.ui.answerModals(true)
     await tap(app, button(app, form.submit))
     expect(sent(app, form).map((r) => r.body)).toEqual([form.body('  有人吗 ')])
   })
@@ -124,6 +126,7 @@ describe('after a successful send', () => {
   it('the ask form confirms with the untitled dialog, then goes back to the profile', async () => {
     const app = await open(forms[0]!)
     await type(app, '请描述您的问题...', '招人吗')
+    app.ui.answerModals(true)
     await tap(app, button(app, '发布问题'))
     expect(app.ui.modals).toEqual([
       { title: '', content: '您的问题已提交此企业\n审核通过后您的问题将在此企业问答内展示。', showCancel: false, confirmText: '我知道了' },

@@ -147,7 +147,7 @@ describe('customer detail', () => {
     let contacts = [contact(1), contact(2)]
     const app = await openDetail({ contacts: () => okReply(contacts) })
     await tap(app, tab(app, '联系人'))
-    app.ui.answerModals(false)
+    app.ui.answerModals(false, true, true)
     await tap(app, contactCards(app)[1]!.querySelector('.delete'))
     expect(app.ui.modals).toEqual([{ title: '提示', content: '您确认删除吗？' }])
     expect(app.gateway.sent(/deleteCustomerContacts/)).toHaveLength(0)
@@ -170,6 +170,7 @@ describe('customer detail', () => {
     app.gateway.hold('GET', /\/customer\/customerContactsList\/C7$/, okReply([contact(1), contact(2)]))
     await showAgain(app, '/pages/customerManagement/addContact?cid=C7&type=0')
     app.gateway.on('GET', /\/customer\/customerContactsList\/C7$/, okReply([contact(2)]))
+    app.ui.answerModals(true)
     await tap(app, contactCards(app)[0]!.querySelector('.delete'))
     app.gateway.release()
     await app.flush()

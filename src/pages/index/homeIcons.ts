@@ -1,5 +1,6 @@
 // Line icons of the home tab (24×24 paths).
-const circle = (cx: number, cy: number, r: number) => `M${cx - r} ${cy}a${r} ${r} 0 1 0 ${2 * r} 0a${r} ${r} 0 1 0 ${-2 * r} 0`
+/** A circle as path data, for icons drawn as one path. */
+export const circle = (cx: number, cy: number, r: number) => `M${cx - r} ${cy}a${r} ${r} 0 1 0 ${2 * r} 0a${r} ${r} 0 1 0 ${-2 * r} 0`
 
 export const homeIcons = {
   house: 'M3 11l9-7 9 7M5.5 9.5V20h13V9.5M10 20v-6h4v6',

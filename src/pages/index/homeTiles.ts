@@ -9,6 +9,7 @@ export interface HomeTile {
   code: string
   /** Path of its line icon. */
   icon: string
+  /** A theme colour: the tile's background. */
   color: string
   action: TileAction
   /** The badge flag the tile shows, and clears when tapped. */
@@ -16,27 +17,27 @@ export interface HomeTile {
 }
 
 export const homeTiles: HomeTile[] = [
-  { text: '在线看房', code: 'online_viewing', icon: homeIcons.house, color: '#4f7cff', action: { open: '/pages/onlineLookHome/onlineLookHome' } },
-  { text: '区位交通', code: 'location_traffic', icon: homeIcons.pin, color: '#19b37d', action: { open: '/pages/qwMap/qwMap' } },
-  { text: '服务众包', code: 'sever_crowdsourced', icon: homeIcons.network, color: '#ff9f1a', action: { open: '/pages/Crowdsourcing/Crowdsourcing' } },
-  { text: '合作商家', code: 'cooperative_business', icon: homeIcons.shop, color: '#ff6b6b', action: { open: '/pages/OaBusinessManager/OaBusinessManager' } },
-  { text: '人才培训', code: 'personnel_train', icon: homeIcons.medal, color: '#8e6bff', action: { open: '/pages/TrainInfoManager/TrainInfoManager' } },
-  { text: '人才招聘', code: 'personnel_recruit', icon: homeIcons.people, color: '#2fb4e0', action: { open: '/pages/OaRecruit/OaRecruit' } },
-  { text: '大咖秀', code: 'notice', icon: homeIcons.video, color: '#ff7a45', action: { open: '/pages/OaLiveInfoManager/OaLiveInfoManager' } },
-  { text: '投融资', code: 'investment', icon: homeIcons.coin, color: '#e6a700', action: { open: '/pages/Investment/Investment' } },
-  { text: '园区班车', code: 'park_bus', icon: homeIcons.bus, color: '#3c8cff', action: { gate: 'bus' } },
+  { text: '在线看房', code: 'online_viewing', icon: homeIcons.house, color: 'var(--park-accent-blue)', action: { open: '/pages/onlineLookHome/onlineLookHome' } },
+  { text: '区位交通', code: 'location_traffic', icon: homeIcons.pin, color: 'var(--park-accent-green)', action: { open: '/pages/qwMap/qwMap' } },
+  { text: '服务众包', code: 'sever_crowdsourced', icon: homeIcons.network, color: 'var(--park-accent-amber)', action: { open: '/pages/Crowdsourcing/Crowdsourcing' } },
+  { text: '合作商家', code: 'cooperative_business', icon: homeIcons.shop, color: 'var(--park-accent-red)', action: { open: '/pages/OaBusinessManager/OaBusinessManager' } },
+  { text: '人才培训', code: 'personnel_train', icon: homeIcons.medal, color: 'var(--park-accent-violet)', action: { open: '/pages/TrainInfoManager/TrainInfoManager' } },
+  { text: '人才招聘', code: 'personnel_recruit', icon: homeIcons.people, color: 'var(--park-accent-sky)', action: { open: '/pages/OaRecruit/OaRecruit' } },
+  { text: '大咖秀', code: 'notice', icon: homeIcons.video, color: 'var(--park-accent-orange)', action: { open: '/pages/OaLiveInfoManager/OaLiveInfoManager' } },
+  { text: '投融资', code: 'investment', icon: homeIcons.coin, color: 'var(--park-accent-amber)', action: { open: '/pages/Investment/Investment' } },
+  { text: '园区班车', code: 'park_bus', icon: homeIcons.bus, color: 'var(--park-accent-blue)', action: { gate: 'bus' } },
   {
     text: '会议活动租赁',
     code: 'smart_room',
     icon: homeIcons.calendar,
-    color: '#13a8a8',
+    color: 'var(--park-accent-teal)',
     action: { open: '/pages/resourceManage/resourceManage' },
     badge: 'hyyyzl',
   },
-  { text: '澄怀书院', code: 'xh_academy', icon: homeIcons.book, color: '#b0793f', action: { open: '/pages/xhSy/index' } },
-  { text: '企业信息展示', code: 'org_show', icon: homeIcons.building, color: '#5b6cff', action: { open: '/pages/businessManagement/businessManagement' } },
-  { text: '商务合作', code: 'business_cooperation', icon: homeIcons.swap, color: '#f25c8a', action: { gate: 'realName', open: '/pages/swhz/swhz' } },
-  { text: '投诉建议', code: 'complaints_suggestions', icon: homeIcons.chat, color: '#7a8599', action: { gate: 'realName', open: '/pages/tsjy/tsjy' } },
+  { text: '澄怀书院', code: 'xh_academy', icon: homeIcons.book, color: 'var(--park-accent-brown)', action: { open: '/pages/xhSy/index' } },
+  { text: '企业信息展示', code: 'org_show', icon: homeIcons.building, color: 'var(--park-accent-indigo)', action: { open: '/pages/businessManagement/businessManagement' } },
+  { text: '商务合作', code: 'business_cooperation', icon: homeIcons.swap, color: 'var(--park-accent-rose)', action: { gate: 'realName', open: '/pages/swhz/swhz' } },
+  { text: '投诉建议', code: 'complaints_suggestions', icon: homeIcons.chat, color: 'var(--park-accent-slate)', action: { gate: 'realName', open: '/pages/tsjy/tsjy' } },
 ]
 
 /** The codes that show the home tab's sections. */

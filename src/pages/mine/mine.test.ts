@@ -188,10 +188,17 @@ describe('enterprise certification states', () => {
     expect(el(app, '[data-testid="code"]')!.textContent).toBe('XH&1=#%')
   })
 
-  it('shows the share page empty for a code given as null', async () => {
-    const app = await mineTab({ replies: { enterprise: okReply({ flag: 1, code: null }) } })
+  it.each([
+    ['given as null', { flag: 1, code: null }],
+    ['missing', { flag: 1 }],
+  ])('shows and shares the share page\'s code empty for a code %s', async (_, enterprise) => {
+    const app = await mineTab({ replies: { enterprise: okReply(enterprise) } })
     await tap(app, byText(app, '企业认证'))
+    expect(app.route()).toBe('pages/mine/enterpriseRz/share')
+    expect(JSON.stringify(topPage.value!.query)).not.toContain('undefined')
     expect(el(app, '[data-testid="code"]')!.textContent).toBe('')
+    await tap(app, byText(app, '分享'))
+    expect(app.share.shared).toEqual([{ text: '给你分享我的企业验证码', scene: 'session' }])
   })
 
   it('a just-granted certification says so and signs out 3000 ms after the reply, also from another tab', async () => {

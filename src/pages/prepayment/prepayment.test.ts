@@ -102,6 +102,19 @@ describe('prepayment home', () => {
   })
 
   it.each([
+    ['a page of records', { records: [null], total: 1 }],
+    ['a text', '星禾科技'],
+    ['a list', [twoSubs]],
+    ['odd fields', { total: 'YD101', detail: [null, 3, 'S1'] }],
+  ])('draws the page empty, without an error, when data is %s', async (_, data) => {
+    const errors = vi.spyOn(console, 'error')
+    const app = await home(billingOk(data))
+    expect(errors).not.toHaveBeenCalled()
+    expect([text(app, '.account__name'), balance(app)]).toEqual(['', ''])
+    expect(app.pageEl().querySelector('.sub-account')).toBeNull()
+  })
+
+  it.each([
     ['refused', reply({ code: 1, msg: '账户不存在' }), '操作失败，请稍后重试'],
     ['lost', new NetworkFailure(), '网络异常，请稍后重试'],
   ])('a %s balance query takes the indicator down and says so once', async (_, answer, message) => {
@@ -262,6 +275,21 @@ describe('recharge records', () => {
     await tap(app, document.querySelector('.van-picker__confirm'))
     expect(text(app, '[data-testid="month"]')).toBe('2026-02')
     expect(app.gateway.last('/querychargelog')!.query).toMatchObject({ start: '2026-02-01', end: '2026-03-01' })
+  })
+
+  it.each([
+    ['refused', reply({ code: 3, msg: '' })],
+    ['lost', new NetworkFailure()],
+  ])("a month whose query is %s shows none of the previous month's rows under its caption", async (_, failure) => {
+    const app = await recordsPage(at(2026, 3, 31, 10), billingOk([{ time: at(2026, 3, 2).getTime(), subName: 'A座1203电表', value: 200, chargeType: '微信' }]))
+    expect(charges(app)).toHaveLength(1)
+    app.gateway.on('GET', '/BillingSystem/v1/querychargelog', failure)
+    await tap(app, app.pageEl().querySelector('.month'))
+    await tap(app, [...document.querySelectorAll('.van-picker-column__item')].find((li) => li.textContent === '02'))
+    await tap(app, document.querySelector('.van-picker__confirm'))
+    expect(text(app, '[data-testid="month"]')).toBe('2026-02')
+    expect(charges(app)).toEqual([])
+    expect(app.text()).not.toContain('暂无充值记录~')
   })
 
   it.each([

@@ -264,6 +264,25 @@ describe('feed sign-in, events and routing', () => {
     expect(app.route()).toBe('pages/quanzi/friListDetail/m_list')
   })
 
+  it('the "|" between the counts belongs to the body: it opens the post and likes nothing', async () => {
+    const app = await openFeed([post(1)])
+    const bar = [...rows(app)[0]!.querySelectorAll('.counts span')].find((s) => s.textContent === '|')
+    await tap(app, bar)
+    expect(app.route()).toBe('pages/quanzi/friDetail/o_friDetail')
+    expect(app.gateway.sent(/addFavor/)).toHaveLength(0)
+  })
+
+  it('puts the ids into the addresses it opens encoded, and the opened pages read them whole', async () => {
+    const app = await openFeed([post(1, { id: 'P&1 #2', userId: 'U&3' })])
+    await tap(app, rows(app)[0]!.querySelector('[data-testid="body"]'))
+    expect(app.route()).toBe('pages/quanzi/friDetail/o_friDetail')
+    expect(app.gateway.last(/\/viewDetail\//)!.query).toEqual({ id: 'P&1 #2' })
+    await app.switchTab(FEED)
+    await tap(app, rows(app)[0]!.querySelector('[data-testid="author"]'))
+    expect(app.route()).toBe('pages/quanzi/friListDetail/o_list')
+    expect(app.gateway.last(/getTimelineItemAllByUserId/)!.query).toEqual({ userId: 'U&3' })
+  })
+
   it('shows the profile in the header, the default avatar when it has none', async () => {
     const app = await openFeed([])
     const header = app.pageEl().querySelector('[data-testid="header"]')!

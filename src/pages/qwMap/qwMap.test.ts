@@ -55,6 +55,15 @@ describe('location page', () => {
     })
     expect(app.text()).toContain('星禾汇港广场')
     expect(app.text()).toContain(plaza.address)
+    expect(app.text()).not.toContain('地图加载失败')
+  })
+
+  it('says the map failed when its tiles cannot load, and keeps the card and the route', async () => {
+    const { app, maps } = await mapPage('android')
+    maps.failTiles()
+    await app.flush()
+    expect(app.pageEl().querySelector('[role="status"]')!.textContent!.trim()).toBe('地图加载失败')
+    expect(app.text()).toContain('查看路线')
   })
 
   it.each([
@@ -119,6 +128,7 @@ describe('location page', () => {
     const { app, apps } = await mapPage('ios')
     apps.refuse('qqmap://')
     app.ui.answerSheets(3)
+    app.ui.answerModals(true)
     await route(app)
     expect(app.ui.modals).toEqual([expect.objectContaining({ content: '本机未安装指定的地图应用', showCancel: false })])
   })

@@ -32,26 +32,61 @@ export function startFromAddress(): void {
   else reLaunch(ENTRY)
 }
 
+/**
+ * The browser's history is not the page stack: a phone has one back key and no forward. Every entry
+ * the app writes carries a number that grows along the history, and the app always stands on the
+ * newest entry with one behind it. Landing on a lower number is a back (however many entries the
+ * browser skipped): one system back, then a new entry for the page now on top, which also drops the
+ * entries ahead. An entry without a number is an address typed or followed (a link): it opens its
+ * page and takes the next number. A higher number (the forward button over an entry left ahead)
+ * changes nothing but the address, which goes back to naming the top page.
+ */
+interface Mark {
+  park: number
+}
+
+let at = 0
+
+function markOf(state: unknown): number | undefined {
+  const n = (state as Partial<Mark> | null)?.park
+  return typeof n === 'number' ? n : undefined
+}
+
+const mark = (n: number): Mark => ({ park: n })
+
 export function bindAddress(): void {
-  history.replaceState({ park: 'base' }, '')
-  history.pushState({ park: 'top' }, '', `#${currentAddress()}`)
+  // An address typed before the app listened (it starts to once its first frame is drawn).
+  const typed = addressFromHash(window.location.hash)
+  if (typed && typed !== currentAddress()) openAddress(typed, false)
+  at = (markOf(history.state) ?? 0) + 1
+  history.replaceState(mark(at - 1), '')
+  history.pushState(mark(at), '', `#${currentAddress()}`)
   onStackChange(() => {
     const address = `#${currentAddress()}`
-    if (window.location.hash !== address) history.replaceState({ park: 'top' }, '', address)
+    if (window.location.hash !== address) history.replaceState(mark(at), '', address)
   })
-  window.addEventListener('popstate', (e) => {
-    const mark = (e.state as { park?: string } | null)?.park
-    if (mark === 'base') {
-      history.pushState({ park: 'top' }, '', `#${currentAddress()}`)
-      systemBack()
-      return
-    }
-    if (mark === undefined) {
-      // A typed address.
-      const url = addressFromHash(window.location.hash)
-      history.replaceState({ park: 'top' }, '')
-      if (url && url !== currentAddress()) openAddress(url, false)
-      else history.replaceState({ park: 'top' }, '', `#${currentAddress()}`)
-    }
-  })
+  // In the capture phase, before Vant's popups hear it: they would close on any history change,
+  // and the frame decides what a back closes (see popups.ts).
+  window.addEventListener(
+    'popstate',
+    (e) => {
+      e.stopImmediatePropagation()
+      const n = markOf(e.state)
+      if (n === undefined) {
+        at += 1
+        history.replaceState(mark(at), '')
+        const url = addressFromHash(window.location.hash)
+        if (url && url !== currentAddress()) openAddress(url, false)
+        else history.replaceState(mark(at), '', `#${currentAddress()}`)
+      } else if (n < at) {
+        at = n + 1
+        history.pushState(mark(at), '', `#${currentAddress()}`)
+        systemBack()
+      } else {
+        at = n
+        history.replaceState(mark(at), '', `#${currentAddress()}`)
+      }
+    },
+    { capture: true },
+  )
 }

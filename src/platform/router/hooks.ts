@@ -3,6 +3,7 @@ import { inject, provide, type InjectionKey } from 'vue'
 import type { ButtonTap, HookMap, PageInstance, ReachBottomEvent } from './page'
 import type { RawQuery } from './url'
 import { pageBeneath } from './index'
+import { trackLayer } from './layers'
 
 const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
 
@@ -31,7 +32,14 @@ export const onNavigationBarButtonTap = (fn: (tap: ButtonTap) => unknown): void 
   usePage().addHook('navigationBarButtonTap', fn)
 /** Return true from `fn` to take over the system back. */
 export const onBackPress = (fn: HookMap['backPress']): void => usePage().addHook('backPress', fn)
-export const onPageScroll = (fn: (e: { scrollTop: number }) => unknown): void => usePage().addHook('pageScroll', fn)
+
+/**
+ * Something a page draws over itself without a Vant popup (a raised sheet, a shade of its own): the
+ * back key closes it with `close` while `shown` is true, before it goes back. Vant's popups need no call.
+ */
+export function useBackLayer(shown: () => boolean, close: () => void): void {
+  trackLayer(usePageIfAny(), shown, close)
+}
 
 /** A page that choosers hand choices back to: named fields of `target` are set on its next show. */
 export function exposeFields<T extends object>(target: T): void {

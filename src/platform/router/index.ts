@@ -1,8 +1,9 @@
 // The page stack: open, redirect, relaunch, switch tab and back, with the page hooks.
 import { shallowReactive, computed } from 'vue'
 import { PageInstance } from './page'
-import { findPage, tabBar } from './registry'
+import { findPage } from './registry'
 import { resolveUrl, toUrl } from './url'
+import { closeTopLayer } from './layers'
 import { closeAllOverlays } from '../ui'
 
 export { PageInstance } from './page'
@@ -53,12 +54,25 @@ function swapTop(next: PageInstance | undefined, prev: PageInstance | undefined)
   changed()
 }
 
+/**
+ * A phone keeps at most ten pages in its stack. Opening one more closes the oldest page above the
+ * first (its unload hook runs), so the stack stays at ten and back still ends on the page it
+ * started from.
+ */
+export const MAX_PAGES = 10
+
 export function navigateTo(url: string): void {
   const t = target(url)
   if (t.entry.tab) throw new NavigationError(`tab page ${t.route} is reached by switchTab`)
   const prev = topPage.value
   const page = new PageInstance(t.route, t.search, t.query, t.entry)
-  state.stack = [...state.stack, page]
+  let stack = state.stack
+  if (stack.length >= MAX_PAGES) {
+    const dropped = stack.slice(1, stack.length - MAX_PAGES + 2)
+    for (const p of dropped) p.unload()
+    stack = [stack[0]!, ...stack.slice(dropped.length + 1)]
+  }
+  state.stack = [...stack, page]
   swapTop(page, prev)
 }
 
@@ -108,10 +122,15 @@ export function navigateBack(delta = 1): void {
   swapTop(topPage.value, undefined)
 }
 
-/** The system back (back key, edge swipe, title-bar arrow): the top page may take it over. */
-export function systemBack(): void {
+/**
+ * The system back. The back key (the browser's back, the edge swipe) first closes the last popup,
+ * picker, preview or raised sheet open over the page, and goes no further; then, as the title-bar
+ * arrow does at once, it offers the back to the top page, which may take it over.
+ */
+export function systemBack(from: 'key' | 'bar' = 'key'): void {
   const top = topPage.value
   if (!top) return
+  if (from === 'key' && closeTopLayer(top)) return
   if (top.takesBackPress()) return
   // On a tab page the back key leaves the app; in a browser tab there is nothing to leave to.
   if (state.stack.length > 1) navigateBack(1)
@@ -128,8 +147,11 @@ export function pageBeneath(page: PageInstance): PageInstance | undefined {
   return i > 0 ? state.stack[i - 1] : undefined
 }
 
-export function isTabRoute(route: string): boolean {
-  return tabBar.some((t) => t.route === route)
+/** The app went to the background (hide hook of the top page) or came back to the foreground on it (show hook). */
+export function appVisibility(visible: boolean): void {
+  const top = topPage.value
+  if (visible) top?.foreground()
+  else top?.background()
 }
 
 export function currentAddress(): string {

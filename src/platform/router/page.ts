@@ -23,7 +23,6 @@ export interface HookMap {
   navigationBarButtonTap: (tap: ButtonTap) => unknown
   /** Returns true to take over the back request. */
   backPress: () => boolean | void
-  pageScroll: (e: { scrollTop: number }) => unknown
 }
 
 export type HookName = keyof HookMap
@@ -46,11 +45,13 @@ export class PageInstance {
     reachBottom: [],
     navigationBarButtonTap: [],
     backPress: [],
-    pageScroll: [],
   }
   booted = false
   active = false
   unloaded = false
+  /** In the background: the app is hidden while this page was on top. */
+  private asleep = false
+  private heldTap: ButtonTap | null = null
   private pendingFields: Record<string, unknown> = {}
   private fields: Record<string, unknown> | null = null
 
@@ -97,25 +98,60 @@ export class PageInstance {
     if (this.booted) return
     this.booted = true
     this.fire('load', this.query)
-    if (this.active) this.showNow()
+    if (this.active && !this.asleep) this.showNow()
   }
 
   activate(): void {
     this.active = true
+    this.asleep = false
     if (this.booted) this.showNow()
   }
 
   deactivate(): void {
     if (!this.active) return
     this.active = false
-    if (this.booted) this.fire('hide')
+    this.heldTap = null
+    if (this.booted && !this.asleep) this.fire('hide')
+    this.asleep = false
   }
 
   unload(): void {
     if (this.unloaded) return
     this.active = false
+    this.heldTap = null
     if (this.booted) this.fire('unload')
     this.unloaded = true
+  }
+
+  /** The app went to the background with this page on top. */
+  background(): void {
+    if (!this.active || this.asleep) return
+    this.asleep = true
+    if (this.booted) this.fire('hide')
+  }
+
+  /** The app came back to the foreground on this page. */
+  foreground(): void {
+    if (!this.active || !this.asleep) return
+    this.asleep = false
+    if (this.booted) this.showNow()
+  }
+
+  /**
+   * A tap on a title-bar button. Before the page's script has run (its file is still on its way)
+   * the first tap waits and reaches the page once it is drawn; later ones would have met what that
+   * first one opened, as the first frame's taps do.
+   */
+  tapButton(tap: ButtonTap): void {
+    if (this.booted) this.fire('navigationBarButtonTap', tap)
+    else if (this.active) this.heldTap ??= tap
+  }
+
+  /** The page's content is drawn: a title-bar tap held meanwhile goes through now. */
+  drawn(): void {
+    const tap = this.heldTap
+    this.heldTap = null
+    if (tap && this.active) this.fire('navigationBarButtonTap', tap)
   }
 
   takesBackPress(): boolean {

@@ -11,7 +11,9 @@ const files = import.meta.glob<{ default: Component }>(['../../pages/**/*.vue', 
  */
 export async function importPage(route: string): Promise<Component> {
   const file = files[`../../${route}.vue`] ?? (() => import('@/components/PlaceholderPage.vue'))
-  return (await file()).default
+  // Beside the page, not before it: its popups must answer the back key from their first draw.
+  const [page] = await Promise.all([file(), import('./popups')])
+  return page.default
 }
 
 /** The wrapper of pages that can be pulled down. */

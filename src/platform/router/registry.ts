@@ -1,11 +1,28 @@
 // Every page of the app with its window settings. The first entry is the entry page.
 export type TitleBarStyle = 'standard' | 'transparent' | 'none' | 'custom'
 
+/** The Vant icons of the glyph buttons, each with the name a screen reader says for it. */
+const GLYPH_NAMES = {
+  search: '搜索',
+  plus: '发布',
+  ellipsis: '更多',
+  'info-o': '说明',
+  bars: '菜单',
+  'delete-o': '删除',
+  'share-o': '分享',
+} as const
+
+export type GlyphIcon = keyof typeof GLYPH_NAMES
+
+export function glyphName(icon: GlyphIcon): string {
+  return GLYPH_NAMES[icon]
+}
+
 export interface TitleBarButton {
   /** Label of a text button, or the glyph of a glyph button. */
   text: string
   /** Vant icon shown for a glyph button. */
-  icon?: string
+  icon?: GlyphIcon
   /** The platform's standard menu button. */
   menu?: boolean
   /** Text size in px, where the page sets its own. */

@@ -1,12 +1,16 @@
 import { describe, it, expect, beforeEach } from 'vitest'
+import { effectScope, ref } from 'vue'
 import {
   navigateTo, redirectTo, reLaunch, switchTab, navigateBack, systemBack, currentPages, topPage, resetRouter, pageBeneath,
-  stopPullDownRefresh, NavigationError,
+  stopPullDownRefresh, NavigationError, MAX_PAGES, appVisibility,
 } from './index'
+import { trackLayer } from './layers'
 import type { PageInstance } from './page'
 import { pages, findPage, windowOf, DEFAULT_TITLE } from './registry'
 import { installUi, createFakeUi } from '../ui'
 import { startApp } from '@/test/app'
+import { okReply } from '@/test/gateway'
+import { tap } from '@/test/interact'
 
 // Stack mechanics without rendering: each page boots by hand with a hook recorder.
 const log: string[] = []
@@ -141,6 +145,107 @@ describe('page stack', () => {
   })
 })
 
+describe('a phone\'s page stack', () => {
+  it('keeps ten pages: one more closes the oldest above the first, and back still ends on the first', () => {
+    reLaunch('/pages/index/index')
+    const opened = Array.from({ length: MAX_PAGES + 2 }, (_, i) => {
+      navigateTo(`/pages/notice/notDetail?id=${i}`)
+      return instrument()
+    })
+    expect(currentPages()).toHaveLength(MAX_PAGES)
+    expect(currentPages()[0]!.route).toBe('pages/index/index')
+    expect(currentPages()[1]).toBe(opened[3])
+    expect(log.filter((l) => l.endsWith(':unload'))).toHaveLength(3)
+    expect(opened.slice(0, 3).every((p) => p.unloaded)).toBe(true)
+    for (let i = 1; i < MAX_PAGES; i++) systemBack('bar')
+    expect(routes()).toEqual(['index'])
+  })
+
+  it('the back key closes the last layer open over the top page and goes no further; the title-bar arrow goes back', () => {
+    reLaunch('/pages/index/index')
+    navigateTo('/pages/notice/notice')
+    const beneath = topPage.value!
+    const scope = effectScope()
+    const covered = ref(true)
+    scope.run(() => trackLayer(beneath, () => covered.value, () => (covered.value = false)))
+    navigateTo('/pages/fitmentApply/addFitmentApply/addFitmentApply1')
+    const top = instrument()
+    let asked = 0
+    top.addHook('backPress', () => {
+      asked++
+      return false
+    })
+    const sheet = ref(false)
+    const preview = ref(false)
+    scope.run(() => {
+      trackLayer(top, () => sheet.value, () => (sheet.value = false))
+      trackLayer(null, () => preview.value, () => (preview.value = false))
+    })
+    sheet.value = true
+    preview.value = true
+
+    systemBack()
+    expect([preview.value, sheet.value, asked]).toEqual([false, true, 0])
+    systemBack()
+    expect([sheet.value, asked, routes().at(-1)]).toEqual([false, 0, 'addFitmentApply1'])
+    sheet.value = true
+    systemBack('bar')
+    expect([asked, routes().at(-1)]).toEqual([1, 'notice'])
+    // Now the page beneath is on top: its own layer closes, one left open by the page above does not.
+    systemBack()
+    expect([covered.value, sheet.value, routes()]).toEqual([false, true, ['index', 'notice']])
+    systemBack()
+    expect(routes()).toEqual(['index'])
+    scope.stop()
+  })
+
+  it('the top page alone hears the app go to the background and come back', () => {
+    reLaunch('/pages/index/index')
+    instrument()
+    navigateTo('/pages/notice/notice')
+    instrument()
+    log.length = 0
+    appVisibility(false)
+    appVisibility(false)
+    appVisibility(true)
+    expect(log).toEqual(['notice:hide', 'notice:show'])
+    appVisibility(false)
+    navigateBack()
+    appVisibility(true)
+    expect(log.slice(2)).toEqual(['notice:hide', 'notice:unload', 'index:show'])
+  })
+
+  it('holds the first title-bar tap made before the page\'s script has run, and hands it over once drawn', () => {
+    reLaunch('/pages/index/index')
+    navigateTo('/pages/resourceManage/meetingConfirmation/meetingConfirmation')
+    const page = topPage.value!
+    page.tapButton({ index: 0, text: '创建' })
+    page.tapButton({ index: 0, text: '创建' })
+    const taps: unknown[] = []
+    page.addHook('navigationBarButtonTap', (t) => taps.push(t))
+    page.boot()
+    expect(taps).toEqual([])
+    page.drawn()
+    page.drawn()
+    expect(taps).toEqual([{ index: 0, text: '创建' }])
+    page.tapButton({ index: 0, text: '创建' })
+    expect(taps).toHaveLength(2)
+  })
+
+  it('drops a held tap when the page is left before it is drawn', () => {
+    reLaunch('/pages/index/index')
+    navigateTo('/pages/resourceManage/meetingConfirmation/meetingConfirmation')
+    const page = topPage.value!
+    page.tapButton({ index: 0, text: '创建' })
+    navigateBack()
+    const taps: unknown[] = []
+    page.addHook('navigationBarButtonTap', (t) => taps.push(t))
+    page.boot()
+    page.drawn()
+    expect(taps).toEqual([])
+  })
+})
+
 describe('page registry', () => {
   it('holds 221 routes, the entry page first, 36 pulled down and 42 with title-bar buttons', () => {
     expect(pages).toHaveLength(221)
@@ -201,5 +306,33 @@ describe('page frame', () => {
     await app.open('/pages/quanzi/quanzi')
     expect(app.pageEl().querySelector('.title-bar')).toBeNull()
     expect(app.text().trim()).toBe('功能尚未开放，敬请期待~')
+  })
+})
+
+describe('the back key over a page\'s popups', () => {
+  const shownPopups = () => [...document.querySelectorAll<HTMLElement>('.van-popup')].filter((p) => p.style.display !== 'none')
+
+  it('closes a picker of the page first, then goes back', async () => {
+    const app = await startApp()
+    await app.open('/pages/TrainInfoManager/submitForm/submitForm?id=901')
+    await tap(app, app.pageEl().querySelector('.gender'))
+    expect(shownPopups()).toHaveLength(1)
+    systemBack()
+    await app.flush()
+    expect([shownPopups().length, app.route()]).toEqual([0, 'pages/TrainInfoManager/submitForm/submitForm'])
+    systemBack()
+    await app.flush()
+    expect(app.route()).toBe('pages/index/index')
+  })
+
+  it('keeps the sheet a back press opens, and the next back closes that sheet only', async () => {
+    const app = await startApp({ store: { token: 't' }, gateway: (gw) => gw.on('GET', /getUserInfo/, okReply({ name: '星禾科技有限公司' })) })
+    await app.open('/pages/fitmentApply/addFitmentApply/addFitmentApply1')
+    systemBack()
+    await app.flush()
+    expect(shownPopups().map((p) => p.textContent)).toEqual([expect.stringContaining('是否存为草稿？')])
+    systemBack()
+    await app.flush()
+    expect([shownPopups().length, app.route()]).toEqual([0, 'pages/fitmentApply/addFitmentApply/addFitmentApply1'])
   })
 })

@@ -243,16 +243,17 @@ describe('contract files', () => {
     expect(topPage.value!.query).toEqual({ id: '41' })
   })
 
-  it('"删除" asks with a red confirm button and reloads only the files after the server accepts', async () => {
+  it('"删除" asks with a red confirm button, without a title, and reloads only the files after the server accepts', async () => {
     const app = await openDetail('contractId=9903&tabIndex=2')
     app.gateway.on('POST', '/contract/file/31', okReply(null))
     app.gateway.clear()
     app.ui.answerModals(false)
     await tap(app, buttonIn(fileRows(app)[0]!, '删除'))
-    expect(app.ui.modals.at(-1)).toMatchObject({ content: '确定删除该文件吗？', confirmColor: '#e4393c' })
+    expect(app.ui.modals.at(-1)).toEqual({ content: '确定删除该文件吗？', confirmColor: '#e4393c' })
     expect(loads(app)).toEqual([])
 
     app.gateway.on('GET', '/contract/getAppContractFiles/9903', okReply({ ...files(), list: files().list.slice(1) }))
+    app.ui.answerModals(true)
     await tap(app, buttonIn(fileRows(app)[0]!, '删除'))
     expect(loads(app)).toEqual(['POST /contract/file/31', 'GET /contract/getAppContractFiles/9903'])
     expect(fileRows(app)).toHaveLength(1)
@@ -262,6 +263,7 @@ describe('contract files', () => {
     const app = await openDetail('contractId=9903&tabIndex=2')
     app.gateway.on('POST', '/contract/file/31', failReply('仅租赁人员可删除合同文件'))
     app.gateway.clear()
+    app.ui.answerModals(true)
     await tap(app, buttonIn(fileRows(app)[0]!, '删除'))
     expect(loads(app)).toEqual(['POST /contract/file/31'])
     expect(fileRows(app)).toHaveLength(2)

@@ -153,6 +153,18 @@ describe('project detail', () => {
     expect(app.ui.loadingShown).toEqual([])
   })
 
+  it.each([
+    ['an empty address', ''],
+    ['no address', undefined],
+    ['null', null],
+  ])('a business plan with %s downloads nothing and says nothing', async (_, fileUrl) => {
+    const app = await open({ ...detail, planbook: [{ fileName: '商业计划书.pdf', fileUrl }] })
+    await tap(app, tab(app, '商业计划书'))
+    await tap(app, app.pageEl().querySelector('[data-testid="plan"] .download'))
+    expect(app.documents.downloads).toEqual([])
+    expect(app.ui.toasts).toEqual([])
+  })
+
   it('stays empty after a refusal: no slides, labels without values, no files', async () => {
     const app = await open(undefined, failReply('不存在'))
     expect(slides(app)).toBe(0)

@@ -55,6 +55,15 @@ describe('repair rating', () => {
     expect(app.gateway.last('/repair/evaluateRepair')!.body).toMatchObject({ commentDesc: '很快', commentImg: 'https://f/a.png,https://f/b.png' })
   })
 
+  it('sends a comment of any length whole', async () => {
+    const app = await openRating('id=9&type=outer', [LIST])
+    app.gateway.on('POST', '/repair/evaluateRepair', okReply(null))
+    const long = '师傅很专业。'.repeat(100)
+    fill(app, 'textarea', long)
+    await tap(app, button(app, '提交'))
+    expect((app.gateway.last('/repair/evaluateRepair')!.body as { commentDesc: string }).commentDesc).toBe(long)
+  })
+
   it('opened from the detail ("inner") it goes back two pages, to the list', async () => {
     const app = await openRating('type=inner&status=7&id=9', [LIST, DETAIL])
     app.gateway.on('POST', '/repair/evaluateRepair', okReply(null))

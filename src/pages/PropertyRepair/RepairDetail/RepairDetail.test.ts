@@ -255,6 +255,16 @@ describe('tenant repair detail: actions', () => {
     expect(app.route()).toBe('pages/PropertyRepair/PropertyRepair')
   })
 
+  it('withdrawal sends a reason of any length whole', async () => {
+    const app = await openDetail({ status: 0 })
+    app.gateway.on('POST', '/repair/withdraw', okReply(null))
+    await tap(app, button(app, '撤回提交'))
+    const long = '已经自行修好了。'.repeat(40)
+    fill(app, 'textarea[placeholder="撤回原因"]', long)
+    await tap(app, button(app, '确认', app.pageEl().querySelector('[data-test="withdraw-popup"]')!))
+    expect(app.gateway.last('/repair/withdraw')!.body).toEqual({ backReason: long, id: '42' })
+  })
+
   it('a refused withdrawal shows its message, keeps the popup, and can be sent again with an empty reason', async () => {
     const app = await openDetail({ status: 1 })
     app.gateway.once('POST', '/repair/withdraw', failReply('已受理'))

@@ -197,6 +197,15 @@ describe('new repair form: public area', () => {
 })
 
 describe('new repair form: sending', () => {
+  it('sends a description of any length whole', async () => {
+    const app = await openForm()
+    await chooseItems(app, ['更换灯管'])
+    const long = '灯管闪烁，'.repeat(120)
+    fill(app, 'textarea', long)
+    await send(app)
+    expect(lastBody(app)!.faultDesc).toBe(long)
+  })
+
   it('a refused sending shows its message, keeps the form and can be sent again; a double tap sends once', async () => {
     const app = await openForm()
     await chooseItems(app, ['更换灯管'])
@@ -290,6 +299,32 @@ describe('voice note on the form', () => {
     await app.flush()
     await send(app)
     expect(lastBody(app)!.faultDescAudio).toBe('https://f/voice.webm')
+  })
+
+  it('counts the time from the moment the microphone opens, as the recording limit does', async () => {
+    vi.useFakeTimers()
+    const app = await openForm()
+    app.recorder.openDelay = 1500
+    await tap(app, recordButton(app))
+    expect(recordButton(app)!.textContent).toContain('录音中')
+    await app.flush(1500)
+    expect(timer(app)).toBe('00:00:00')
+    await app.flush(59000)
+    expect(timer(app)).toBe('00:00:59')
+    await app.flush(1000)
+    expect(recordButton(app)).toBeNull()
+    expect(timer(app)).toBe('00:00:00/00:01:00')
+  })
+
+  it('a stop tapped while the microphone opens ends the recording at 00:00:00', async () => {
+    vi.useFakeTimers()
+    const app = await openForm()
+    app.recorder.openDelay = 1500
+    await tap(app, recordButton(app))
+    await tap(app, recordButton(app))
+    await app.flush(3000)
+    expect(recordButton(app)).toBeNull()
+    expect(timer(app)).toBe('00:00:00/00:00:00')
   })
 
   it('a tap on play within 1000 ms of the last tap on play or stop does nothing', async () => {

@@ -51,7 +51,7 @@ describe('electronic ticket', () => {
     expect(title(app)!.style.color).toBe('rgb(47, 107, 255)')
     expect(app.text()).toContain('林晓 & 伙伴#1')
     expect(app.text()).toContain('Q?=1')
-    expect(stamp(app)).toBe(staticUrl('static/imgs/service/bc_z.svg'))
+    expect(stamp(app)).toBe(staticUrl('static/imgs/service/bc_z.png'))
     await app.open('/pages/notice/notice')
     systemBack()
     await app.flush()
@@ -63,7 +63,7 @@ describe('electronic ticket', () => {
     expect(title(app)!.textContent).toBe('05月06日 07:30')
     expect(app.text()).toContain('乘客信息2099-05-06')
     expect(app.pageEl().querySelector('.ticket__face')!.getAttribute('src')).toBe('/files/face')
-    expect(stamp(app)).toBe(staticUrl('static/imgs/service/bc_w.svg'))
+    expect(stamp(app)).toBe(staticUrl('static/imgs/service/bc_w.png'))
     await app.open('/pages/notice/notice')
     systemBack()
     await app.flush()
@@ -98,6 +98,7 @@ describe('electronic ticket', () => {
     expect(app.ui.modals.at(-1)).toEqual({ content: '确认要取消车票吗？' })
     expect(app.gateway.sent(/cancelTicket/)).toHaveLength(0)
 
+    app.ui.answerModals(true)
     await cancel(app)
     expect(app.gateway.sent('/cancelTicket/77')).toHaveLength(1)
     expect(app.ui.toasts.at(-1)).toEqual({ title: '取消成功', icon: 'none', duration: 1500 })
@@ -117,6 +118,7 @@ describe('electronic ticket', () => {
 
   it('a refused cancellation says nothing and keeps the ticket', async () => {
     const app = await openTicket('', { cancel: failReply('已发车，不可取消') })
+    app.ui.answerModals(true, true)
     await cancel(app)
     expect(app.ui.toasts).toEqual([])
     expect(title(app)).not.toBeNull()

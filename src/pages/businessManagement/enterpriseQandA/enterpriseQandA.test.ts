@@ -101,6 +101,7 @@ describe('question management', () => {
     expect(app.ui.modals.at(-1)!.content).toBe('确认要删除此条回答吗？')
     expect(app.gateway.sent(/removeReply/)).toHaveLength(0)
 
+    app.ui.answerModals(true)
     await tap(app, buttonIn(second, '删除'))
     expect(app.gateway.requests.filter((r) => r.method === 'DELETE').map((r) => [r.url.split('/api-oa')[1], r.body])).toEqual([
       ['/oa-problem-info/removeReply/r2', undefined],
@@ -113,6 +114,7 @@ describe('question management', () => {
     const app = await open()
     await tap(app, segment(app, '历史回答'))
     app.gateway.on('DELETE', /\/oa-problem-info\/removeReply\//, failReply('删不了'))
+    app.ui.answerModals(true)
     await tap(app, buttonIn(cards(app, 'history')[0]!, '删除'))
     expect(lists(app, 2)).toBe(1)
     app.gateway.on('GET', '/oa-problem-info/listTypeAPP/1', failReply('出错'))

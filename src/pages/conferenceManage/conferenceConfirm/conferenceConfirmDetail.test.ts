@@ -147,6 +147,8 @@ describe('invitation detail: answering and signing in', () => {
     ['会议签到', SIGNIN, '待签到', 1],
   ] as const)('"%s" sends once while its reply is awaited; a refusal shows its message and lets it send again', async (text, rule, label, isConfirm) => {
     const app = await openDetail(label, isConfirm, 0, IN_WINDOW, (gw) => gw.hold('GET', rule, failReply('会议已结束')))
+    // "拒绝" asks before each send: the first tap and the one after the refusal.
+    if (text === '拒绝') app.ui.answerModals(true, true)
     await tap(app, only(app, text))
     await tap(app, only(app, text))
     expect(app.gateway.sent(rule)).toHaveLength(1)

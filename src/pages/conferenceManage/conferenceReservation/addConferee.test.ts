@@ -2,6 +2,8 @@ import { describe, it, expect } from 'vitest'
 import { navigateBack, topPage } from '@/platform/router'
 import type { ConferenceParticipant } from '@/api/conference'
 import type { TestApp } from '@/test/app'
+import { failReply } from '@/test/gateway'
+import { type FakeHttp } from '@/platform/http'
 import { settle, tap, tapChoice } from '@/test/interact'
 import { FORM, HUB, LIST, openRoad, rooms } from '@/test/conference'
 
@@ -15,9 +17,9 @@ const ticked = (app: TestApp) =>
 const tags = (app: TestApp) => [...app.pageEl().querySelectorAll<HTMLElement>('.foot .tag')].map((t) => t.textContent!.trim())
 const popup = (app: TestApp) => app.pageEl().querySelector<HTMLElement>('.limit')
 
-async function openChooser(list: ConferenceParticipant[] | string, seats: string, dept = '111') {
+async function openChooser(list: ConferenceParticipant[] | string, seats: string, dept = '111', gateway?: (gw: FakeHttp) => void) {
   const peopleList = typeof list === 'string' ? list : encodeURIComponent(JSON.stringify(list))
-  return openRoad([HUB, LIST, FORM, `${CONFEREES}?id=${dept}&peopleList=${peopleList}&peoplenumber=${seats}`])
+  return openRoad([HUB, LIST, FORM, `${CONFEREES}?id=${dept}&peopleList=${peopleList}&peoplenumber=${seats}`], gateway)
 }
 
 describe('attendee chooser', () => {
@@ -71,6 +73,15 @@ describe('attendee chooser', () => {
     await tap(app, app.pageEl().querySelector('.confirm'))
     expect(app.ui.toasts.at(-1)).toMatchObject({ title: '请选择参会人员', duration: 2000 })
     expect(app.routes().at(-1)).toBe(CONFEREES.slice(1))
+  })
+
+  it.each([
+    ['a department without direct members shows the empty state', undefined, '暂无内容~'],
+    ['a refused reply shows nothing', (gw: FakeHttp) => gw.on('GET', /\/userdept\/getUserByDept\//, failReply('无权限')), ''],
+  ])('%s', async (_, gateway, text) => {
+    const app = await openChooser([], '12', '11', gateway)
+    expect(memberLines(app)).toEqual([])
+    expect(app.pageEl().querySelector('.members')!.textContent!.trim()).toBe(text)
   })
 
   it('an unreadable list starts empty and the page stays usable', async () => {

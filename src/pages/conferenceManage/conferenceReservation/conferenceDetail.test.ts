@@ -126,6 +126,7 @@ describe('reservation detail: actions', () => {
     expect(app.gateway.sent(CHANGE)).toHaveLength(0)
     vi.useFakeTimers()
     const listLoads = app.gateway.sent('/getAllAppConferences').length
+    app.ui.answerModals(true)
     button(app, '撤回申请').click()
     await app.flush()
     expect(app.gateway.last(CHANGE)!.body).toEqual({ id: 88, status: 4, remark: '' })
@@ -157,6 +158,7 @@ describe('reservation detail: actions', () => {
 
   it('"删除" asks first and deletes by the page’s id', async () => {
     const app = await openDetail({ status: 4, id: 88 }, 'id=88', (gw) => gw.on('GET', /\/deleteConference\/88$/, okReply()))
+    app.ui.answerModals(true)
     await tap(app, button(app, '删除'))
     expect(app.ui.modals.at(-1)!.content).toBe('确认要删除此会议记录信息？')
     expect(app.gateway.sent('/deleteConference/88')).toHaveLength(1)
@@ -203,6 +205,8 @@ describe('reservation detail: actions', () => {
       }
     }
     if (text === '取消预约') await tap(app, button(app, text))
+    // These two ask before each send: the first tap and the one after the refusal.
+    if (text === '撤回申请' || text === '删除') app.ui.answerModals(true, true)
     await act()
     await act()
     expect(app.gateway.sent(suffix, method)).toHaveLength(1)

@@ -197,6 +197,7 @@ describe('fit-out detail: deletion', () => {
   it('a refused deletion shows nothing and keeps the page; "删除" can be tapped again', async () => {
     const app = await openDetail(application({ status: 0 }))
     app.gateway.once('GET', '/decoration/remove/31', failReply('不能删除'))
+    app.ui.answerModals(true, true)
     await tap(app, button(app, '删除'))
     expect(app.ui.toasts).toHaveLength(0)
     expect(topPage.value!.route).toBe('pages/fitmentApply/fitmentDetail/fitmentDetail')

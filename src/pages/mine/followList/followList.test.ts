@@ -3,6 +3,7 @@ import { startApp, type TestApp } from '@/test/app'
 import { okReply, failReply } from '@/test/gateway'
 import { settle, tap } from '@/test/interact'
 import { navigateBack, topPage } from '@/platform/router'
+import { TIMELINE_AVATAR } from '@/components/quanzi/feed'
 
 const users = [
   { id: 6001, headImgUrl: '/files/a', nickname: '阿哲', slogon: '咖啡续命', relationId: 11 },
@@ -32,19 +33,19 @@ describe.each([
   ['pages/mine/followList/followList', '/getFollowOrShield/0', '已关注', '确认取消关注吗', true],
   ['pages/mine/shieldList/shieldList', '/getFollowOrShield/1', '已屏蔽', '确认取消屏蔽吗', false],
 ])('%s', (route, list, mark, question, opensTimeline) => {
-  it('lists the users with avatar, nickname and signature, and no default avatar', async () => {
+  it('lists the users with avatar, the default one where there is none, nickname and signature', async () => {
     const app = await listPage(`/${route}`)
     expect(app.gateway.sent(list)).toHaveLength(1)
     expect(names(app)).toEqual(['阿哲', '南风'])
     expect(rows(app)[0]!.querySelector('img.avatar')!.getAttribute('src')).toBe('/files/a')
-    expect(rows(app)[1]!.querySelector('img.avatar')).toBeNull()
+    expect(rows(app)[1]!.querySelector('img.avatar')!.getAttribute('src')).toBe(TIMELINE_AVATAR)
     expect(rows(app)[0]!.textContent).toContain('咖啡续命')
     expect(rows(app)[0]!.querySelector('.mark')!.textContent).toContain(mark)
   })
 
   it(`"${mark}" asks "${question}"; confirming removes the relation and reloads`, async () => {
     const app = await listPage(`/${route}`)
-    app.ui.answerModals(false)
+    app.ui.answerModals(false, true)
     await tap(app, rows(app)[1]!.querySelector('.mark'))
     expect(app.ui.modals[0]).toMatchObject({ title: '', content: question })
     expect(app.gateway.sent(/removeFollowOrShield/)).toHaveLength(0)
@@ -65,6 +66,7 @@ describe.each([
     navigateBack()
     await settle(app)
     app.gateway.on('GET', list, okReply([users[0]]))
+    app.ui.answerModals(true)
     await tap(app, rows(app)[1]!.querySelector('.mark'))
     expect(names(app)).toEqual(['阿哲'])
     app.gateway.release()
@@ -75,6 +77,7 @@ describe.each([
   it('a refused removal changes nothing and shows nothing', async () => {
     const app = await listPage(`/${route}`)
     app.gateway.on('GET', /removeFollowOrShield\//, failReply('操作失败'))
+    app.ui.answerModals(true)
     await tap(app, rows(app)[0]!.querySelector('.mark'))
     expect(app.gateway.sent(list)).toHaveLength(1)
     expect(names(app)).toEqual(['阿哲', '南风'])
@@ -113,6 +116,15 @@ describe('people lists', () => {
     expect(topPage.value?.route).toBe('pages/quanzi/friListDetail/o_list')
     expect(topPage.value?.query).toEqual({ userId: '6001' })
   })
+
+  it.each(['pages/mine/followList/followList', 'pages/mine/fansList/fansList'])(
+    '%s hands the user id to the timeline encoded, and the timeline asks for it whole',
+    async (route) => {
+      const app = await listPage(`/${route}`, okReply([{ ...users[0], id: 'U&1 2' }]))
+      await tap(app, rows(app)[0]!)
+      expect(app.gateway.last(/getTimelineItemAllByUserId/)!.query).toEqual({ userId: 'U&1 2' })
+    },
+  )
 
   it('reloads on every show, and keeps the list when a reload is refused', async () => {
     const app = await listPage('/pages/mine/followList/followList')

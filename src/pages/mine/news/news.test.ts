@@ -58,6 +58,7 @@ describe('message list', () => {
 
   it('deletes after the question, says so for 1000 ms and reloads 1000 ms after the reply', async () => {
     const app = await newsPage()
+    app.ui.answerModals(true)
     await longPress(app, entries(app)[0]!)
     expect(app.ui.modals.at(-1)).toMatchObject({ title: '删除', content: '请问要删除本条消息吗？' })
     expect(app.gateway.last(/removeNotice/)!.path).toMatch(/\/common-notice\/removeNotice\/4001$/)
@@ -75,7 +76,7 @@ describe('message list', () => {
 
   it('sends nothing when the question is cancelled, and keeps the entry on a refused deletion', async () => {
     const app = await newsPage()
-    app.ui.answerModals(false)
+    app.ui.answerModals(false, true)
     await longPress(app, entries(app)[1]!)
     expect(app.gateway.sent(/removeNotice/)).toHaveLength(0)
     app.gateway.on('GET', /\/common-notice\/removeNotice\//, failReply('删除失败'))

@@ -136,6 +136,11 @@ describe('verified record', () => {
     ['1', '女', 'true'],
     [0, '男', 1],
     ['0', '男', '1'],
+    [2, '女', true],
+    [true, '女', true],
+    ['true', '女', true],
+    [null, '男', true],
+    ['', '男', true],
   ])('shows the record read-only (gender %j is %s) without a button when the flag is %j', async (gender, text, flag) => {
     const app = await realNamePage(
       '?id=9101',
@@ -147,6 +152,17 @@ describe('verified record', () => {
     expect(app.text()).toContain('310101199001011234')
     expect(app.text()).toContain('若未进行实名认证，将无法进行企业认证。')
     expect(app.pageEl().querySelector('input')).toBeNull()
+    expect([...app.pageEl().querySelectorAll('button')].some((b) => b.textContent?.trim() === '完成')).toBe(false)
+  })
+
+  it.each([
+    ['no record', {}],
+    ['a record that is no object', { authUser: '林晓' }],
+  ])('stays read-only with empty rows and no button for a verified reply with %s', async (_, extra) => {
+    const app = await realNamePage('?id=9101', okReply({ flag: true, ...extra }))
+    expect(app.pageEl().querySelector('input')).toBeNull()
+    expect(app.text()).toContain('证件类型身份证')
+    expect(app.text()).not.toContain('请选择性别')
     expect([...app.pageEl().querySelectorAll('button')].some((b) => b.textContent?.trim() === '完成')).toBe(false)
   })
 

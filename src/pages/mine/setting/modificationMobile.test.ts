@@ -3,7 +3,7 @@ import { startApp, type TestApp } from '@/test/app'
 import { okReply, failReply } from '@/test/gateway'
 import { button, fill, input, settle, tap } from '@/test/interact'
 
-async function mobilePage(exists = false) {
+async function mobilePage(exists: unknown = false) {
   const app = await startApp({
     store: { token: 'tok' },
     start: '/pages/mine/mine',
@@ -61,6 +61,16 @@ describe('verification code', () => {
     expect(codeButton(app).textContent).toBe('获取验证码')
     expect(codeButton(app).disabled).toBe(false)
     expect(numberInput(app).disabled).toBe(false)
+  })
+
+  it.each([
+    ['false', true],
+    ['true', false],
+  ])('reads the answer %j as a truth value: a code is asked: %s', async (answer, asked) => {
+    const app = await mobilePage(answer)
+    await fill(app, '请输入新手机号', '13912345678')
+    await tap(app, codeButton(app))
+    expect(app.gateway.sent(/verification-code/)).toHaveLength(asked ? 1 : 0)
   })
 
   it('a registered number empties the input, sends no code and starts no countdown', async () => {

@@ -70,6 +70,9 @@ describe('password page', () => {
   it.each([
     [failReply('原密码错误', '0001'), '原密码错误'],
     [failReply('服务繁忙', 500), undefined],
+    [failReply('服务繁忙', 1), undefined],
+    [failReply('服务繁忙', '1'), undefined],
+    [failReply('服务繁忙', '01'), undefined],
   ])('a refusal %j shows %j and lets the user send again', async (answer, shown) => {
     const app = await passwordPage()
     app.gateway.on('POST', '/user/updateAccount', answer)

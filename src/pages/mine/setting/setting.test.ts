@@ -118,7 +118,7 @@ describe('account and security', () => {
   it('cancels the account after the question and signs out, leaving only ip', async () => {
     const app = await open('/pages/mine/setting/accountAndSecurity')
     const ip = app.store.get('ip')
-    app.ui.answerModals(false)
+    app.ui.answerModals(false, true)
     await tap(app, byText(app, '注销账户'))
     expect(app.ui.modals[0]).toMatchObject({ title: '提示', content: '此操作将永久注销账户，是否继续？' })
     expect(app.gateway.sent('/user/logOff')).toHaveLength(0)
@@ -134,6 +134,7 @@ describe('account and security', () => {
   it("shows a refused cancellation's msg and stays signed in", async () => {
     const app = await open('/pages/mine/setting/accountAndSecurity')
     app.gateway.on('GET', '/user/logOff', failReply('存在未结清账单，无法注销'))
+    app.ui.answerModals(true)
     await tap(app, byText(app, '注销账户'))
     expect(app.ui.lastToast()).toBe('存在未结清账单，无法注销')
     expect(app.store.get('token')).toBe('tok')

@@ -60,6 +60,12 @@ describe('liked posts', () => {
     expect(app.text()).not.toContain('暂无内容~')
   })
 
+  it('hands the post id to the detail encoded, and the detail asks for it whole', async () => {
+    const app = await likes(false, okReply([{ ...posts[1], id: 'P&1 2' }]))
+    await tap(app, rows(app)[0]!)
+    expect(app.gateway.last(/\/viewDetail\//)!.query).toEqual({ id: 'P&1 2' })
+  })
+
   it('opens the post detail, also of the user\'s own post, and loads only once', async () => {
     const app = await likes()
     await tap(app, rows(app)[0]!)

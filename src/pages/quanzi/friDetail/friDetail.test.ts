@@ -209,6 +209,26 @@ describe.each([OWN, OTHER])('%s', (route) => {
     expect(loads(app)).toBe(count)
   })
 
+  it("draws only the newest load when a like's reload and a comment's overlap, and tells the feed of it alone", async () => {
+    const app = await openDetail(route)
+    const heard = vi.fn()
+    onEvent('toUpdate', heard)
+    const newer = detail({}, { commonts: [...detail().commonts, { id: 3, userId: ME, name: '林晓', parentName: '', content: '新评论' }] })
+    let answerOlder!: () => void
+    app.gateway.on('GET', /\/viewDetail\//, okReply(newer))
+    app.gateway.once('GET', /\/viewDetail\//, () => new Promise((resolve) => (answerOlder = () => resolve(okReply(detail())))))
+    app.gateway.on('GET', '/addFavor/8105', okReply(true))
+    await tap(app, app.pageEl().querySelector('[data-testid="like"]'))
+    await fill(app, '请输入评论', '新评论')
+    await send(app)
+    expect(loads(app)).toBe(3)
+    expect(comments(app).at(-1)!.textContent).toBe('林晓：新评论')
+    answerOlder()
+    await settle(app)
+    expect(comments(app).map((c) => c.textContent)).toEqual(['阿哲：好美', '林晓回复阿哲：同感', '林晓：新评论'])
+    expect(heard).toHaveBeenCalledTimes(1)
+  })
+
   it('a second like while the first is on its way sends nothing', async () => {
     const app = await openDetail(route)
     app.gateway.hold('GET', '/addFavor/8105', okReply(true))
@@ -250,7 +270,7 @@ describe('own post detail', () => {
     const app = await openDetail(OWN)
     const removed = vi.fn()
     onEvent('toRemove', removed)
-    app.ui.answerModals(false)
+    app.ui.answerModals(false, true, true)
     await titleButton(app)
     expect(app.ui.modals.at(-1)).toMatchObject({ title: '提示', content: '确定要删除该条信息吗？', cancelText: '取消', confirmText: '确定' })
     expect(app.gateway.sent(/removeTimelineItem/)).toHaveLength(0)
@@ -301,10 +321,18 @@ describe('another user\'s post detail', () => {
     expect(loads(app)).toBe(2)
   })
 
+  it("opens the author's timeline with the author's id encoded, and the timeline asks for it whole", async () => {
+    const app = await openDetail(OTHER, { record: detail({ userId: 'U&3 4' }) })
+    await tap(app, app.pageEl().querySelector('[data-testid="author"]'))
+    expect(app.route()).toBe('pages/quanzi/friListDetail/o_list')
+    expect(app.gateway.last(/getTimelineItemAllByUserId/)!.query).toEqual({ userId: 'U&3 4' })
+  })
+
   it('an author report names the author, also after a comment was tapped and its menu cancelled', async () => {
     const app = await openDetail(OTHER)
     await tap(app, comments(app)[0]!)
     await cancelSheet(app)
+    app.ui.answerModals(true)
     await titleButton(app)
     await chooseInSheet(app, '举报此人')
     await chooseInSheet(app, '色情低俗')

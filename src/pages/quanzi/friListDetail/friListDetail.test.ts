@@ -117,6 +117,12 @@ describe('timelines: loading and rows', () => {
     await settle(app)
     expect(asked(app, 'o_list')).toBe(1)
   })
+
+  it.each(['m_list', 'o_list'] as const)('%s hands a post id to the detail encoded, and the detail asks for it whole', async (page) => {
+    const app = await openTimeline(page, timeline([{ ...post(7), id: 'T&7 8' }]))
+    await tap(app, rows(app)[0]!)
+    expect(app.gateway.last(/\/viewDetail\//)!.query).toEqual({ id: 'T&7 8' })
+  })
 })
 
 describe('timelines: the menus', () => {

@@ -122,6 +122,13 @@ describe('booking detail: states', () => {
     expect([...app.pageEl().querySelectorAll('.attendee--in')].map((a) => a.textContent)).toEqual(['林晓'])
   })
 
+  it('reads the sign-in flag loosely, as the server may write it', async () => {
+    const flags = [true, 1, '1', 'true', false, 0, '0', '', null, 'false']
+    const joins = okReply(flags.map((isSignin, i) => ({ id: i, username: `人${i}`, isSignin })))
+    const app = await openDetail(booking(1, { code: '', meetingStatusName: '已开始' }), { joins })
+    expect([...app.pageEl().querySelectorAll('.attendee--in')].map((a) => a.textContent)).toEqual(['人0', '人1', '人2', '人3'])
+  })
+
   it('shares the code as a text for a chat', async () => {
     const app = await openDetail(booking(1, { code: 'HY3821', meetingStatusName: '待开始' }))
     await tap(app, app.pageEl().querySelector('.code__share'))
@@ -152,6 +159,7 @@ describe('booking detail: states', () => {
 describe('booking detail: actions', () => {
   it('退改说明 shows the first rule text in a dialog with one button', async () => {
     const app = await openDetail(booking(1, { statusName: '预约待审核' }))
+    app.ui.answerModals(true)
     await tap(app, action(app, '退改说明'))
     expect(app.ui.modals.at(-1)).toEqual({ title: '退改说明', content: '开始前24小时可免费取消', showCancel: false, confirmText: '我知道了' })
   })
@@ -169,7 +177,7 @@ describe('booking detail: actions', () => {
 
   it('取消预约 asks first; confirmed, it asks for the cancellation once and goes back after 3000 ms', async () => {
     const app = await openDetail(booking(9, { statusName: '费用登记' }))
-    app.ui.answerModals(false)
+    app.ui.answerModals(false, true, true)
     await tap(app, action(app, '取消预约'))
     expect(app.ui.modals.at(-1)).toMatchObject({ title: '提示', content: '确定取消预约吗?' })
     expect(app.gateway.sent('/revokeOrder/9')).toHaveLength(0)
@@ -188,6 +196,7 @@ describe('booking detail: actions', () => {
   it('a refused cancellation shows its message for 3000 ms, stays and can be asked again', async () => {
     const app = await openDetail(booking(9, { statusName: '预约待审核' }))
     app.gateway.once('GET', '/revokeOrder/9', failReply('会议即将开始，无法取消'))
+    app.ui.answerModals(true, true)
     await tap(app, action(app, '取消预约'))
     expect(app.ui.toasts.at(-1)).toMatchObject({ title: '会议即将开始，无法取消', duration: 3000 })
     await app.flush(3000)
@@ -199,6 +208,7 @@ describe('booking detail: actions', () => {
   it('删除 asks first, then goes back after 1000 ms to a list that no longer holds the booking', async () => {
     let records = [booking(4, { status: 2 })]
     const app = await openDetail(records[0]!, { records: () => records })
+    app.ui.answerModals(true)
     await tap(app, action(app, '删除'))
     expect(app.ui.modals.at(-1)).toMatchObject({ title: '提示', content: '确定删除吗?' })
     expect(app.gateway.sent('/removeOrder/4')).toHaveLength(1)
@@ -213,6 +223,7 @@ describe('booking detail: actions', () => {
     const app = await openDetail(booking(4, { statusName: '预约失效' }))
     app.gateway.on('GET', '/removeOrder/4', failReply('不可删除'))
     const before = app.ui.toasts.length
+    app.ui.answerModals(true)
     await tap(app, action(app, '删除'))
     await app.flush(1000)
     expect(app.ui.toasts).toHaveLength(before)

@@ -113,6 +113,21 @@ describe('booking submission: hours and price', () => {
     expect([value(app, '原价'), value(app, '优惠金额'), value(app, '总计')]).toEqual(['￥12.5', '￥0.3', '￥12.2'])
   })
 
+  it.each([
+    ['with more decimals than cents', { money: 12.345, yhMoney: 0.005, realMoney: 12.34 }, ['￥12.345', '￥0.005', '￥12.34']],
+    ['as texts, padded or unreadable', { money: '300.00', yhMoney: '0', realMoney: '待定' }, ['￥300.00', '￥0', '￥待定']],
+    ['partly absent', { money: 300, yhMoney: null }, ['￥300', '', '']],
+  ])('shows the amounts %s as they come, after "￥"', async (_, reply, shown) => {
+    const app = await openSubmit({ discountReply: okReply(reply) })
+    expect([value(app, '原价'), value(app, '优惠金额'), value(app, '总计')]).toEqual(shown)
+  })
+
+  it('a price reply with code 0 and no record says nothing and leaves the price rows empty', async () => {
+    const app = await openSubmit({ discountReply: okReply(null, '操作成功') })
+    expect(app.ui.toasts).toEqual([])
+    expect([value(app, '原价'), value(app, '优惠金额'), value(app, '总计')]).toEqual(['', '', ''])
+  })
+
   it('keeps 提交 off until the price arrived: a refused price shows its message and sends no order', async () => {
     const app = await openSubmit({ discountReply: failReply('场地不存在') })
     expect(app.ui.lastToast()).toBe('场地不存在')

@@ -237,6 +237,8 @@ describe('time selection: days', () => {
     expect(stored(app)).toMatchObject({ cellBegin: 5, beginTime: `${D1} 10:00` })
 
     await tap(app, app.pageEl().querySelector('.bar-back'))
+    // The chosen span goes with the day: the page asks first.
+    app.ui.answerModals(true)
     await tap(app, app.pageEl().querySelectorAll('.day')[1])
     await tapPoints(app, [[0, 3], [0, 7]])
     await next(app)
