@@ -46,9 +46,13 @@ test('office staff book a room with colleagues of two departments, find the book
   await expect(title(page)).toHaveText('预约会议室')
   await expect(shown(page).locator('[data-row="dept"]')).toContainText('综合办公室')
 
+  // A double tap on a room: the chooser takes the first, the second lands on it, not on the form.
   await shown(page).locator('[data-row="room"]').click()
-  await shown(page).getByText('星光会议室(12)').click()
+  await shown(page).getByText('星光会议室(12)').dblclick()
   await expect(shown(page).locator('[data-row="room"]')).toContainText('星光会议室')
+  await expect(title(page)).toHaveText('预约会议室')
+  await page.waitForTimeout(500)
+  await expect(title(page)).toHaveText('预约会议室')
 
   const theme = `预算评审 ${Date.now()}`
   await shown(page).getByPlaceholder('请输入会议主题').fill(theme)

@@ -34,8 +34,16 @@ test('a user joins a booked meeting by its code, finds it in 会议活动确认 
 
   await joined.click()
   await expect(title(page)).toHaveText('会议详情')
-  await shown(page).getByRole('button', { name: '确认签到' }).click()
+  // A double tap: the second lands after the reply, while the button waits for the reload.
+  let signIns = 0
+  page.on('request', (r) => void (/\/confirmSign\//.test(r.url()) && signIns++))
+  const box = (await shown(page).getByRole('button', { name: '确认签到' }).boundingBox())!
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
   await expect(page.locator('.van-toast').getByText('签到成功')).toBeVisible()
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  expect(signIns).toBe(1)
   await expect(shown(page).getByRole('img', { name: '已签到' })).toBeVisible()
   await expect(shown(page).getByRole('button', { name: '确认签到' })).toHaveCount(0)
+  expect(signIns).toBe(1)
+  await expect(page.locator('.van-toast').getByText('您已签到')).toHaveCount(0)
 })

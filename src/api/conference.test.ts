@@ -2,13 +2,13 @@ import { describe, it, expect, beforeEach } from 'vitest'
 import { conferenceApi } from './conference'
 import { setupRequestClient } from './request'
 import { installStore, createMemoryStore } from '@/platform/storage'
-import { installTransport } from '@/platform/http'
-import { ScriptedGateway, okReply } from '@/test/gateway'
+import { installTransport, createFakeHttp, type FakeHttp } from '@/platform/http'
+import { okReply } from '@/test/gateway'
 
-let gw: ScriptedGateway
+let gw: FakeHttp
 
 beforeEach(() => {
-  gw = new ScriptedGateway()
+  gw = createFakeHttp()
   gw.on('GET', /.*/, okReply()).on('POST', /.*/, okReply())
   installStore(createMemoryStore({ token: 't' }))
   installTransport(gw.transport)

@@ -3,14 +3,14 @@ import { setupRequestClient } from './request'
 import { contractApi } from './contract'
 import { onlineSignApi } from './onlineSign'
 import { installStore, createMemoryStore } from '@/platform/storage'
-import { installTransport } from '@/platform/http'
+import { installTransport, createFakeHttp, type FakeHttp } from '@/platform/http'
 import { installUi, createFakeUi } from '@/platform/ui'
-import { ScriptedGateway, okReply } from '@/test/gateway'
+import { okReply } from '@/test/gateway'
 
-let gw: ScriptedGateway
+let gw: FakeHttp
 
 beforeEach(() => {
-  gw = new ScriptedGateway()
+  gw = createFakeHttp()
   gw.on('GET', /.*/, okReply())
   gw.on('POST', /.*/, okReply())
   installStore(createMemoryStore({ token: 'tok' }))

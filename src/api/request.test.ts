@@ -1,19 +1,19 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { get, post, get2, post2, put2, delete2, get3, post3, post1, payGet, payPost, bookGet, setupRequestClient, isReloginCode, isZeroCode, path, refusalText, REFUSED_TEXT, type Operation } from './request'
 import { installStore, createMemoryStore } from '@/platform/storage'
-import { installTransport } from '@/platform/http'
+import { installTransport, createFakeHttp, type FakeHttp } from '@/platform/http'
 import { installUi, createFakeUi, type FakeUi } from '@/platform/ui'
 import { reLaunch, resetRouter, currentPages } from '@/platform/router'
-import { ScriptedGateway, okReply, reply } from '@/test/gateway'
+import { okReply, reply } from '@/test/gateway'
 import { RequestError } from '@/utils/errors'
 
-let gw: ScriptedGateway
+let gw: FakeHttp
 let store: ReturnType<typeof createMemoryStore>
 let ui: FakeUi
 
 beforeEach(() => {
   resetRouter()
-  gw = new ScriptedGateway()
+  gw = createFakeHttp()
   store = createMemoryStore({ ip: 'stale', token: 'tok' })
   ui = createFakeUi()
   installStore(store)

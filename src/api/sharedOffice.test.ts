@@ -2,14 +2,14 @@ import { describe, it, expect, beforeEach } from 'vitest'
 import { setupRequestClient } from './request'
 import { sharedOfficeApi } from './sharedOffice'
 import { installStore, createMemoryStore } from '@/platform/storage'
-import { installTransport } from '@/platform/http'
+import { installTransport, createFakeHttp, type FakeHttp } from '@/platform/http'
 import { installUi, createFakeUi } from '@/platform/ui'
-import { ScriptedGateway, okReply } from '@/test/gateway'
+import { okReply } from '@/test/gateway'
 
-let gw: ScriptedGateway
+let gw: FakeHttp
 
 beforeEach(() => {
-  gw = new ScriptedGateway()
+  gw = createFakeHttp()
   gw.on('POST', /.*/, okReply())
   installStore(createMemoryStore({ token: 'tok' }))
   installTransport(gw.transport)

@@ -1,8 +1,8 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { startApp, type TestApp } from '@/test/app'
-import { failReply, okReply, type Answer } from '@/test/gateway'
+import { failReply, okReply } from '@/test/gateway'
+import { type Answer, NetworkFailure } from '@/platform/http'
 import { byText, settle, tap } from '@/test/interact'
-import { NetworkFailure } from '@/platform/http'
 
 const orderInfo = { orderNo: 'a1b2', provider: 'alipay', amount: '3680.50', sign: { alg: 'demo', value: 'x=1&y=2' } }
 

@@ -32,26 +32,40 @@ export function createQiniuUploader(): ObjectStoreUploader {
     upload(file, onSuccess, onFail, _options, onProgress) {
       const s = settings
       if (!s) return onFail(new Error('uploader used before init'))
-      void import('qiniu-js').then(({ upload }) => {
-        const uphost = s.uphost || window.location.host
-        const blob = file.file instanceof File ? file.file : new File([file.file], file.name, { type: file.type })
-        const observable = upload(blob, s.shouldUseQiniuFileName ? null : file.name, s.uptoken, {}, {
-          uphost,
-          upprotocol: window.location.protocol === 'https:' ? 'https' : 'http',
-          region: regions[s.region] as never,
-          forceDirect: true,
+      // Every way an upload can end reaches one callback, once: a start that throws (a file the
+      // browser cannot wrap, a token the SDK refuses) fails the upload as a store error does.
+      let settled = false
+      const fail = (err: unknown) => {
+        if (settled) return
+        settled = true
+        onFail(err)
+      }
+      import('qiniu-js')
+        .then(({ upload }) => {
+          const uphost = s.uphost || window.location.host
+          const blob = file.file instanceof File ? file.file : new File([file.file], file.name, { type: file.type })
+          const observable = upload(blob, s.shouldUseQiniuFileName ? null : file.name, s.uptoken, {}, {
+            uphost,
+            upprotocol: window.location.protocol === 'https:' ? 'https' : 'http',
+            region: regions[s.region] as never,
+            forceDirect: true,
+          })
+          observable.subscribe({
+            next: (p: { total: { percent: number } }) => onProgress?.(p.total.percent),
+            error: fail,
+            complete: (res: { key: string }) => {
+              if (settled) return
+              settled = true
+              onSuccess({ imageURL: `${s.domain}/${res.key}` })
+            },
+          })
         })
-        observable.subscribe({
-          next: (p: { total: { percent: number } }) => onProgress?.(p.total.percent),
-          error: onFail,
-          complete: (res: { key: string }) => onSuccess({ imageURL: `${s.domain}/${res.key}` }),
-        })
-      }, onFail)
+        .catch(fail)
     },
   }
 }
 
-/** Test double: uploads wait until a test finishes them, in any order. */
+/** Test double: uploads wait until a test finishes them, in any order; like the store's, it fails before `init`. */
 export function createFakeUploader() {
   const pending: { file: PickedFile; ok: (res: UploadSuccess) => void; fail: (e: unknown) => void }[] = []
   let count = 0
@@ -62,6 +76,7 @@ export function createFakeUploader() {
       fake.settings = s
     },
     upload(file: PickedFile, onSuccess: (res: UploadSuccess) => void, onFail: (err: unknown) => void) {
+      if (!fake.settings) return onFail(new Error('uploader used before init'))
       pending.push({ file, ok: onSuccess, fail: onFail })
     },
     /** Finishes the upload at `index` of those still pending. */

@@ -5,7 +5,7 @@ import { afterEach, vi } from 'vitest'
 import PageStack from '@/platform/router/PageStack.vue'
 import PushBanner from '@/components/PushBanner.vue'
 import { installStore, createMemoryStore } from '@/platform/storage'
-import { installTransport } from '@/platform/http'
+import { installTransport, createFakeHttp, type FakeHttp } from '@/platform/http'
 import { installUi, createFakeUi, type FakeUi } from '@/platform/ui'
 import { installPush, createFakePush } from '@/platform/push'
 import { setPlatform, setScreen, type PlatformName } from '@/platform/system'
@@ -27,14 +27,13 @@ import { installPhone, createFakePhone } from '@/platform/phone'
 import { installDocuments, createFakeDocuments } from '@/platform/documents'
 import { installPayment, createFakePayment } from '@/platform/payment'
 import { installLayout, createFakeLayout } from '@/platform/layout'
-import { ScriptedGateway } from './gateway'
 import { loadPage } from '@/platform/router/loader'
 // Pages take their Vant components from its index, which the test server prepares in seconds: take it
 // before any test runs, so that the first page a test opens comes as fast as the others.
 import 'vant/es'
 
 export interface TestApp {
-  gateway: ScriptedGateway
+  gateway: FakeHttp
   ui: FakeUi
   push: ReturnType<typeof createFakePush>
   store: ReturnType<typeof createMemoryStore>
@@ -70,7 +69,7 @@ export interface TestAppOptions {
   store?: Record<string, unknown>
   platform?: PlatformName
   /** Set up the scripted gateway before the first page opens. */
-  gateway?: (gw: ScriptedGateway) => void
+  gateway?: (gw: FakeHttp) => void
   start?: string
   /**
    * The scroll area's height in px (620 by default, a small phone's), the model's line height, and
@@ -107,7 +106,7 @@ export async function startApp(opts: TestAppOptions = {}): Promise<TestApp> {
   const ui = createFakeUi()
   uis.push(ui)
   const push = createFakePush()
-  const gateway = new ScriptedGateway()
+  const gateway = createFakeHttp()
   const media = createFakeMedia()
   const uploader = createFakeUploader()
   installMedia(media)

@@ -2,7 +2,8 @@
 // and the records and readings of the attendance pages.
 import type { ConferenceDetail, ConferenceReservation, DeptTreeNode, DeptUser, MeetingRoom } from '@/api/conference'
 import { startApp, type TestApp } from './app'
-import { okReply, type ScriptedGateway } from './gateway'
+import { okReply } from './gateway'
+import { type FakeHttp } from '@/platform/http'
 
 export const booker = { name: '陈敏', userid: 301, mobile: '13800000003', departmentName: '综合办公室', departmentid: 11 }
 
@@ -36,7 +37,7 @@ export const members: Record<string, DeptUser[]> = {
 }
 
 /** The conference paths the booking road asks, answered from the fixtures above. */
-function conferenceGateway(gw: ScriptedGateway): void {
+export function conferenceGateway(gw: FakeHttp): void {
   gw.on('GET', '/oa-conferenceroom/getCurrentUserInfo', okReply(booker))
     .on('POST', '/oa-conference-reservation/getAllAppConferences', okReply([]))
     .on('GET', '/userdept/getDeptTreeData', okReply(tree))
@@ -51,7 +52,7 @@ export const FORM = '/pages/conferenceManage/conferenceReservation/addConference
 const page = (url: string) => url.slice(1).split('?')[0]
 
 /** Signed in as office staff, with the pages of `road` opened one over the other from the service tab. */
-export async function openRoad(road: string[], gateway: (gw: ScriptedGateway) => void = () => {}): Promise<TestApp> {
+export async function openRoad(road: string[], gateway: (gw: FakeHttp) => void = () => {}): Promise<TestApp> {
   const app = await startApp({
     store: { token: 't', authArr: '{"office_service":true,"meeting_manager":true}' },
     start: '/pages/service/service',

@@ -1,6 +1,7 @@
 // Small helpers for page tests: find, type and tap the way a user does.
 import { currentPages, navigateBack, topPage } from '@/platform/router'
 import { loadPage } from '@/platform/router/loader'
+import { CHOICE_PAUSE } from '@/utils/useSubmit'
 import type { TestApp } from './app'
 
 /** The top page's scroll area. */
@@ -49,6 +50,12 @@ export async function tap(app: TestApp, target: Element | null | undefined): Pro
   if (!target) throw new Error('nothing to tap')
   ;(target as HTMLElement).click()
   await settle(app)
+}
+
+/** Taps a chooser's choice and waits while the chooser hands it back and goes back. */
+export async function tapChoice(app: TestApp, target: Element | null | undefined): Promise<void> {
+  await tap(app, target)
+  await settle(app, CHOICE_PAUSE)
 }
 
 /** Lets replies, timers already due and a newly opened page settle. */

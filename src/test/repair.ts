@@ -30,7 +30,7 @@ export function button(app: TestApp, text: string, root?: ParentNode): HTMLButto
 
 /** Taps and lets the replies settle; unlike `tap` of ./interact it does not wait for a page to load. */
 /** Taps and waits for what the tap opens, a lazily loaded page included. */
-export { tap } from './interact'
+export { tap, tapChoice } from './interact'
 
 /** The completion dialog lives in the page; its buttons are the last "取消"/"确认" pair. */
 export function dialog(app: TestApp): HTMLElement | null {

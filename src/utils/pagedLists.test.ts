@@ -2,7 +2,8 @@
 // kept while a later reach of the bottom asks again; and each order once, when one moved onto the next page.
 import { describe, it, expect, afterEach } from 'vitest'
 import { SHORT_SCREEN, startApp, type TestApp } from '@/test/app'
-import { okReply, type RecordedRequest } from '@/test/gateway'
+import { okReply } from '@/test/gateway'
+import type { RecordedRequest } from '@/platform/http'
 import { closePages, pullDownPage, scrollToEnd, settle, showPageAgain } from '@/test/interact'
 import { order } from '@/test/repair'
 

@@ -16,9 +16,11 @@ export function useReview(status: 2 | 3) {
     question.value = typeof record.content === 'string' ? record.content : ''
   })
 
-  async function submit(content: string): Promise<void> {
+  async function submit(content: string): Promise<boolean> {
     const res = await enterpriseApi.audit({ id: id.value, name: question.value, content, status })
-    if (isOk(res.data)) navigateBack()
+    if (!isOk(res.data)) return false
+    navigateBack()
+    return true
   }
 
   return { question, submit }

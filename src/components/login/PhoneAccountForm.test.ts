@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { startApp, type TestApp } from '@/test/app'
 import { okReply, failReply } from '@/test/gateway'
+import { systemBack } from '@/platform/router'
 
 const REG = '/pages/login/regUsername/regUsername'
 const RESET = '/pages/login/resetPassword/resetPassword'
@@ -137,6 +138,24 @@ describe('submit', () => {
     await app.flush(1)
     await app.flush()
     expect(app.routes().slice(-2)).toEqual([url.slice(1), 'pages/login/login'])
+  })
+
+  it.each([
+    [REG, '/auth/register-by-phone'],
+    [RESET, '/auth/reset-password'],
+  ])('on %s the form works again when the user comes back from the login page', async (url, endpoint) => {
+    const app = await filled(url)
+    app.gateway.on('POST', endpoint, okReply())
+    submit(app).click()
+    await app.flush(1000)
+    await app.flush()
+    expect(app.route()).toBe('pages/login/login')
+    systemBack()
+    await app.flush()
+    expect(app.route()).toBe(url.slice(1))
+    submit(app).click()
+    await app.flush()
+    expect(app.gateway.sent(endpoint)).toHaveLength(2)
   })
 
   it('keeps the fields after a refused registration', async () => {

@@ -12,8 +12,8 @@ import { reportError } from '@/utils/errors'
 import { looseTrue, sameId } from '@/utils/loose'
 import { asList, parseNull, parseNullArray } from '@/utils/nullUtil'
 import { splitPictures } from '@/utils/pictures'
-import { useGuard } from '@/utils/useGuard'
 import { useLatestReply } from '@/utils/useLatestReply'
+import { useSubmit } from '@/utils/useSubmit'
 
 /** The detail as shown and as the feed hears it: the post's pictures already a list. */
 interface ShownDetail extends Omit<TimelineDetail, 'timelineItem'> {
@@ -31,8 +31,9 @@ export const MENUS: Record<Exclude<DetailMenu, 'author'>, string[]> = {
 const PLACEHOLDER = '请输入评论'
 
 export function usePostDetail() {
-  const liking = useGuard()
-  const sending = useGuard()
+  // Each holds until the reload after its success has drawn the post anew.
+  const liking = useSubmit({ hold: 'next' })
+  const sending = useSubmit({ hold: 'next' })
   // A like's reload and a comment's can overlap: only the newest load is drawn.
   const loads = useLatestReply()
 
@@ -98,11 +99,10 @@ export function usePostDetail() {
   // ---- liking ----
   function like() {
     if (!state.loaded) return
-    void liking.run(async () => {
-      const res = await timelineApi.addFavor(postId.value)
-      if (!isOk(res.data)) return
-      toast(looseTrue(res.data.data) ? '已点赞' : '你已经赞过', { duration: 1000 })
-      await load()
+    void liking.send({
+      send: () => timelineApi.addFavor(postId.value),
+      done: (reply) => toast(looseTrue(reply.data) ? '已点赞' : '你已经赞过', { duration: 1000 }),
+      next: load,
     })
   }
 
@@ -181,22 +181,18 @@ export function usePostDetail() {
 
   // ---- sending ----
   function send() {
-    if (sending.busy.value || !state.loaded) return
-    if (state.text === '') {
-      toast('请输入评论内容', { duration: 1000 })
-      return
-    }
-    void sending.run(async () => {
-      const res = await timelineApi.addReviewInfo({ itemId: postId.value, parentId: state.target.id, content: state.text })
-      if (!isOk(res.data)) {
-        // The text and the answered comment stay for another try.
-        toast(refusalText(res.data), { duration: 1000 })
-        return
-      }
-      state.text = ''
-      clearTarget()
-      toast('评论成功', { duration: 1000 })
-      await load()
+    if (!state.loaded) return
+    void sending.send({
+      check: () => state.text === '' && { title: '请输入评论内容', duration: 1000 },
+      send: () => timelineApi.addReviewInfo({ itemId: postId.value, parentId: state.target.id, content: state.text }),
+      // The text and the answered comment stay for another try.
+      refused: (reply) => toast(refusalText(reply), { duration: 1000 }),
+      done: () => {
+        state.text = ''
+        clearTarget()
+      },
+      message: { title: '评论成功', duration: 1000 },
+      next: load,
     })
   }
 

@@ -8,7 +8,7 @@ import {
 } from '@/api/repair'
 import type { Id } from '@/api/records'
 import { toast } from '@/platform/ui'
-import { useGuard } from '@/utils/useGuard'
+import { useSubmit } from '@/utils/useSubmit'
 import { RequestError } from '@/utils/errors'
 
 export const COMPLETION_QUESTION = '确认此报修已维修完成吗？'
@@ -22,7 +22,8 @@ interface CompletionTarget {
 /** `openRating` runs once the server holds the order as completed. */
 export function useCompletion(openRating: (id: Id) => void) {
   const dialogShown = ref(false)
-  const guard = useGuard()
+  // Held until the page shows again: the rating page opens over it after a success.
+  const guard = useSubmit({ hold: 'shown' })
   let target: (() => CompletionTarget | null) | null = null
 
   /** Opens the dialog; the area is read when "确认" is tapped (a detail may still be loading). */
@@ -38,24 +39,28 @@ export function useCompletion(openRating: (id: Id) => void) {
   async function confirm(): Promise<void> {
     await guard.run(async () => {
       const order = target?.()
-      if (!order) return
+      if (!order) return false
       const area = repairAreaCode(order.repairArea)
       if (area === 1) {
         const res = await repairApi.repairConfirm(order.id, 7)
-        if (!isOk(res.data)) return
+        if (!isOk(res.data)) return false
         openRating(order.id)
         dialogShown.value = false
         postBill((res.data.data ?? {}) as RepairBill)
-      } else if (area === 2) {
+        return true
+      }
+      if (area === 2) {
         const res = await repairApi.statusChange(order.id, 7)
-        if (!isOk(res.data)) return
+        if (!isOk(res.data)) return false
         openRating(order.id)
         dialogShown.value = false
+        return true
       }
+      return false
     })
   }
 
-  return { dialogShown, busy: guard.busy, ask, cancel, confirm }
+  return { dialogShown, busy: guard.locked, ask, cancel, confirm }
 }
 
 // The repair is completed whatever happens here; a lost bill is told, not dropped in silence.

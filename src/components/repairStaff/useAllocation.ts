@@ -9,9 +9,8 @@ import { isOk, refusalText } from '@/api/request'
 import type { DictItem } from '@/api/records'
 import type { RepairMission, RepairOrder } from '@/api/repair'
 import type { AssignedRepairer, RepairAllocationRequest, repairDispatchApi, WorkerMajorGroup } from '@/api/repairDispatch'
-import { useGuard } from '@/utils/useGuard'
+import { useSubmit } from '@/utils/useSubmit'
 import { reportError } from '@/utils/errors'
-import { useLater } from '@/utils/useLater'
 import { asList } from '@/utils/nullUtil'
 
 function missionsToRepairers(missions: RepairMission[]): AssignedRepairer[] {
@@ -76,10 +75,8 @@ export function useAllocationPage(opts: {
   // The request is built from the order, so nothing is sent before its reply. A refused or failed load
   // takes nothing over: the order then counts as not yet dispatched, and the user's own choice is sent.
   const settled = ref(false)
-  const done = ref(false)
-  const sending = useGuard()
-  const later = useLater()
-  const canConfirm = computed(() => settled.value && !done.value && !sending.busy.value)
+  const sending = useSubmit()
+  const canConfirm = computed(() => settled.value && !sending.locked.value)
 
   onLoad((query) => {
     form.repairId = query.id ?? ''
@@ -110,16 +107,14 @@ export function useAllocationPage(opts: {
   /** `send` returns true once the server took it; then the page says `successText` and goes back past the order. */
   function confirm(send: () => Promise<boolean>, successText: string): void {
     if (!canConfirm.value) return
-    void sending.run(async () => {
-      if (form.repairers.length === 0) {
+    void sending.run(
+      async () => {
+        if (form.repairers.length > 0) return send()
         toast('请选择维修人员', { duration: 2000 })
-        return
-      }
-      if (!(await send())) return
-      done.value = true
-      toast(successText, { icon: 'success', duration: 1000 })
-      later(1000, () => navigateBack(2))
-    })
+        return false
+      },
+      { message: { title: successText, icon: 'success', duration: 1000 }, next: () => navigateBack(2), delay: 1000 },
+    )
   }
 
   return { ...allocation, canConfirm, confirm }
@@ -141,9 +136,11 @@ export function useChooserPage(getRepairersList: AllocationApiList) {
       .catch(reportError)
   })
 
+  // A chooser takes one choice: a quick second tap lands here while it goes back, not on the form.
+  const choosing = useSubmit()
+
   function confirm(list: AssignedRepairer[]) {
-    beneath.setField('newRepairers', list)
-    navigateBack(1)
+    choosing.choose(() => beneath.setField('newRepairers', list), () => navigateBack(1))
   }
 
   return { initial, directory, confirm }

@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { startApp, type TestApp } from '@/test/app'
-import { failReply, okReply, type ScriptedGateway } from '@/test/gateway'
+import { failReply, okReply } from '@/test/gateway'
+import { type FakeHttp } from '@/platform/http'
 import { settle, tap } from '@/test/interact'
 import { navigateBack, topPage } from '@/platform/router'
 import { staticUrl } from '@/config'
@@ -31,7 +32,7 @@ interface Serve {
   shows?: unknown
 }
 
-function serve(gw: ScriptedGateway, s: Serve) {
+function serve(gw: FakeHttp, s: Serve) {
   gw.on('POST', `${APP}/listInvestmentApp`, s.investors ?? okReply([]))
     .on('POST', `${APP}/listFinancingApp`, s.projects ?? okReply([]))
     .on('POST', `${APP}/listFinancingCaseApp`, s.cases ?? okReply([]))

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { startApp, type TestApp } from '@/test/app'
 import { okReply, failReply } from '@/test/gateway'
-import { settle, tap } from '@/test/interact'
+import { settle, tap, tapChoice } from '@/test/interact'
 import { navigateBack, topPage } from '@/platform/router'
 import { decodeQueryJson } from '@/platform/router/url'
 import { closePages, order } from '@/test/repair'
@@ -125,7 +125,7 @@ describe('worker assignment', () => {
     expect(app.text()).not.toContain('周师傅')
     await openChooser(app)
     await tap(app, workerRow(app, '李强'))
-    await tap(app, button(app, '确认添加'))
+    await tapChoice(app, button(app, '确认添加'))
     await tap(app, button(app, '确认派工'))
     expect(sentBody(app)).toEqual({
       repairUrgent: '',
@@ -227,7 +227,7 @@ describe('worker chooser', () => {
     expect(ticked(app)).toEqual(['李强(0):false', '王建国(0):false'])
     await tap(app, workerRow(app, '李强'))
     expect(tags(app)).toEqual(['李强', '李强'])
-    await tap(app, button(app, '确认添加'))
+    await tapChoice(app, button(app, '确认添加'))
     expect(app.route()).toBe('pages/RepairWorkers/ChooseWorker/ChooseWorker')
     await tap(app, button(app, '确认派工'))
     expect(sentBody(app)!.repairers).toEqual([
@@ -281,7 +281,7 @@ describe('worker chooser', () => {
     await tap(app, row(app, '维修人员'))
     expect(workerRows(app)).toHaveLength(0)
     expect(tags(app)).toEqual(['周师傅'])
-    await tap(app, button(app, '确认添加'))
+    await tapChoice(app, button(app, '确认添加'))
     await tap(app, button(app, '确认派工'))
     expect((sentBody(app)!.repairers as { repairerId: number }[]).map((r) => r.repairerId)).toEqual([201])
   })

@@ -1,6 +1,7 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { startApp, SHORT_SCREEN, type TestApp } from '@/test/app'
-import { failReply, okReply, type ScriptedGateway } from '@/test/gateway'
+import { failReply, okReply } from '@/test/gateway'
+import { type FakeHttp } from '@/platform/http'
 import { fill, pullDownPage, scrollToEnd, scrollToTop, settle, showPageAgain, slideRange, tap } from '@/test/interact'
 import { chipLabels, confirmPanel, litChips, openPanel, panelShown, tapChips } from '@/test/filters'
 import { navigateBack, topPage } from '@/platform/router'
@@ -33,7 +34,7 @@ function course(id: number, over: Record<string, unknown> = {}) {
 const courses = (n: number, prefix = '课程') => Array.from({ length: n }, (_, i) => course(i + 1, { trainName: `${prefix}${i + 1}` }))
 
 /** Serves the courses by the page number in the path, as the server pages them. */
-function serve(gw: ScriptedGateway, all: unknown[]) {
+function serve(gw: FakeHttp, all: unknown[]) {
   gw.on('POST', LIST, (req) => {
     const [, n, size] = /(\d+)\/(\d+)$/.exec(req.path)!
     const from = (Number(n) - 1) * Number(size)

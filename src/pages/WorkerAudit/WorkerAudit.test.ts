@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { startApp, type TestApp } from '@/test/app'
 import { okReply, failReply } from '@/test/gateway'
-import { settle, tap } from '@/test/interact'
+import { settle, tap, tapChoice } from '@/test/interact'
 import { navigateBack, topPage } from '@/platform/router'
 import { cards, cardLabel, closePages, foldTitle, order, paths, servePaged } from '@/test/repair'
 import type { RepairMission, RepairOrder } from '@/api/repair'
@@ -209,7 +209,7 @@ describe('re-dispatch by the auditor', () => {
     expect(app.text()).not.toContain('周师傅')
     await tap(app, [...app.pageEl().querySelectorAll<HTMLElement>('[role="button"]')].find((r) => r.textContent?.includes('维修人员')))
     await tap(app, app.pageEl().querySelector('.worker'))
-    await tap(app, button(app, '确认添加'))
+    await tapChoice(app, button(app, '确认添加'))
     await tap(app, button(app, '确认派工'))
     expect(allocations(app).at(-1)!.body).toMatchObject({ flag: 1, repairers: [{ repairer: '李强', repairerId: 202 }] })
     expect(app.ui.lastToast()).toBe('派修审核成功')
@@ -231,7 +231,7 @@ describe('re-dispatch by the auditor', () => {
     expect(app.route()).toBe('pages/WorkerAudit/AddWorker/AddWorker')
     await tap(app, app.pageEl().querySelector('.worker'))
     expect(app.pageEl().querySelector('[data-test="jobs"]')).toBeNull()
-    await tap(app, button(app, '确认添加'))
+    await tapChoice(app, button(app, '确认添加'))
     expect(app.route()).toBe('pages/WorkerAudit/ChooseWorker/ChooseWorker')
     expect(app.text()).toContain('李强')
   })

@@ -1,6 +1,7 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { startApp, type TestApp, type TestAppOptions } from '@/test/app'
-import { okReply, failReply, reply, type ScriptedGateway } from '@/test/gateway'
+import { okReply, failReply, reply } from '@/test/gateway'
+import { type FakeHttp } from '@/platform/http'
 import { topPage } from '@/platform/router'
 import { settle } from '@/test/interact'
 import { appGlobal } from '@/app/badges'
@@ -13,7 +14,7 @@ interface HomeData {
   ideas?: unknown[]
 }
 
-function scriptHome(gw: ScriptedGateway, data: HomeData = {}) {
+function scriptHome(gw: FakeHttp, data: HomeData = {}) {
   gw.on('GET', '/oa-affiche/listAPPAfficheInfo', okReply(data.notices ?? []))
     .on('GET', '/oa-affiche/listAPPAfficheNotUser', okReply(data.notices ?? []))
     .on('POST', '/oa-business-cooperative/listBusiness', { code: '0', data: data.merchants ?? [] })

@@ -1,8 +1,9 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { startApp, type TestApp } from '@/test/app'
-import { okReply, failReply, type ScriptedGateway } from '@/test/gateway'
+import { okReply, failReply } from '@/test/gateway'
+import { type FakeHttp } from '@/platform/http'
 import { appGlobal } from '@/app/badges'
-import { topPage } from '@/platform/router'
+import { navigateBack, topPage } from '@/platform/router'
 import { byText, settle, tap } from '@/test/interact'
 
 const profile = { id: 5101, headImgUrl: '', nickname: '林晓', slogon: '把每一天过成喜欢的样子', sex: 1 }
@@ -18,7 +19,7 @@ interface Replies {
   realName?: unknown
 }
 
-function script(gw: ScriptedGateway, r: Replies = {}) {
+function script(gw: FakeHttp, r: Replies = {}) {
   gw.on('GET', '/timeline-profile/getTimelineMyInfo', r.info ?? okReply(profile))
     .on('GET', '/timeline-profile/getFollowCount', r.follows ?? okReply(2))
     .on('GET', '/timeline-profile/getMyFans', r.fans ?? okReply(5))
@@ -225,6 +226,21 @@ describe('real-name gate', () => {
     await settle(app, 1)
     expect(app.route()).toBe('pages/mine/realName/realName')
     expect(topPage.value?.query).toEqual({ id: '9201' })
+  })
+
+  it('a second tap while the first waits opens no second page; back on the tab the gate works again', async () => {
+    const app = await mineTab({ replies: { realName: okReply(unverified) } })
+    await tap(app, byText(app, '企业认证'))
+    await app.flush(1000)
+    await tap(app, byText(app, '意见反馈'))
+    await settle(app, 3000)
+    expect(app.routes()).toEqual(['pages/mine/mine', 'pages/mine/realName/realName'])
+    expect(app.ui.toasts.filter((t) => t.title === '请进行实名认证')).toHaveLength(1)
+    navigateBack()
+    await settle(app)
+    await tap(app, byText(app, '意见反馈'))
+    await settle(app, 2000)
+    expect(app.routes()).toEqual(['pages/mine/mine', 'pages/mine/realName/realName'])
   })
 
   it('gates 意见反馈 the same way and lets a verified user through', async () => {

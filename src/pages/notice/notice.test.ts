@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { startApp, type TestApp } from '@/test/app'
-import { okReply, failReply, type ScriptedGateway } from '@/test/gateway'
+import { okReply, failReply } from '@/test/gateway'
+import { type FakeHttp } from '@/platform/http'
 import { topPage } from '@/platform/router'
 
 const notices = [
@@ -8,11 +9,11 @@ const notices = [
   { id: 32, title: '货梯检修', content: '2号货梯检修。', categoryName: '物业公告', createTime: '2026-12-23 16:00' },
 ]
 
-function quietHome(gw: ScriptedGateway) {
+function quietHome(gw: FakeHttp) {
   gw.on('POST', /getIdeaListAPP|listBusiness/, okReply([])).on('GET', '/user/isNameExist', okReply({ flag: true, authUser: { id: 1 } }))
 }
 
-async function open(url: string, store: Record<string, unknown> = {}, script?: (gw: ScriptedGateway) => void) {
+async function open(url: string, store: Record<string, unknown> = {}, script?: (gw: FakeHttp) => void) {
   const app = await startApp({
     store,
     gateway: (gw) => {

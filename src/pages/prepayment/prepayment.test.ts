@@ -1,9 +1,9 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { startApp, type TestApp } from '@/test/app'
-import { reply, type Answer } from '@/test/gateway'
+import { reply } from '@/test/gateway'
+import { type Answer, NetworkFailure } from '@/platform/http'
 import { input, settle, tap } from '@/test/interact'
 import { navigateBack, topPage } from '@/platform/router'
-import { NetworkFailure } from '@/platform/http'
 import type { AccountBalance } from '@/api/prepayment'
 
 // The billing service's own replies: code 0 is its only success.

@@ -316,6 +316,18 @@ describe('feed liking and publishing', () => {
     expect(rows(app)[0]!.textContent).toContain('2赞')
   })
 
+  it('a like on a second post while the first one\'s is on its way goes too: each post has its own guard', async () => {
+    const app = await openFeed([post(1), post(2)])
+    app.gateway.hold('GET', /\/timeline-profile\/addFavor\/[12]$/, okReply(true))
+    await tap(app, rows(app)[0]!.querySelector('[data-testid="like"]'))
+    await tap(app, rows(app)[1]!.querySelector('[data-testid="like"]'))
+    await tap(app, rows(app)[1]!.querySelector('[data-testid="like"]'))
+    expect([app.gateway.sent('/addFavor/1').length, app.gateway.sent('/addFavor/2').length]).toEqual([1, 1])
+    app.gateway.release()
+    await settle(app)
+    expect(rows(app).map((r) => r.querySelector('[data-testid="likers"]')?.textContent)).toEqual([expect.stringContaining('林晓'), expect.stringContaining('林晓')])
+  })
+
   it('the plus button offers the three post types, the first preselected; confirming opens the publishing page', async () => {
     const app = await openFeed([])
     await tapBarButton(app, 0)

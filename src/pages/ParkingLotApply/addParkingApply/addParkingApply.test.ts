@@ -2,7 +2,7 @@ import { describe, it, expect, vi, afterEach } from 'vitest'
 import { startApp, type TestApp } from '@/test/app'
 import { okReply, failReply } from '@/test/gateway'
 import type { ParkingApplicantInfo, ParkingLot } from '@/api/parking'
-import { byText, button, fill, input, chooseInSheet, sheetEntries, tap } from '@/test/interact'
+import { byText, button, fill, input, chooseInSheet, sheetEntries, tap, tapChoice } from '@/test/interact'
 
 const FORM = '/pages/ParkingLotApply/addParkingApply/addParkingApply'
 const CHOOSER = 'pages/ParkingLotApply/parkingList/parkingList'
@@ -53,7 +53,7 @@ async function chooseLot(app: TestApp, region?: string, lot?: string) {
     await chooseInSheet(app, region)
   }
   if (lot) await tap(app, byText(app, lot, '[role="radio"]'))
-  await tap(app, button(app, '提交'))
+  await tapChoice(app, button(app, '提交'))
 }
 
 const valid = {
@@ -247,7 +247,7 @@ describe('parking lot chooser', () => {
     await tap(app, cell(app, '选择区域'))
     await chooseInSheet(app, '西区')
     expect(marked()).toBe('西区地下')
-    await tap(app, button(app, '提交'))
+    await tapChoice(app, button(app, '提交'))
     expect(app.route()).toBe(FORM.slice(1))
     expect(cellValue(app, '申请停车场')).toBe('西区地下')
   })
@@ -270,7 +270,7 @@ describe('parking lot chooser', () => {
     app.gateway.release()
     await app.flush()
     expect(app.text()).not.toContain('东区地面')
-    await tap(app, button(app, '提交'))
+    await tapChoice(app, button(app, '提交'))
     expect(cellValue(app, '申请停车场')).toBe('西区地下')
   })
 

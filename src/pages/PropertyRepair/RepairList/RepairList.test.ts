@@ -5,7 +5,7 @@ import { okReply, failReply } from '@/test/gateway'
 import { topPage, navigateTo, systemBack } from '@/platform/router'
 import { joinRawQuery } from '@/platform/router/url'
 import type { RepairChargeCategory } from '@/api/repair'
-import { button, tap } from '@/test/repair'
+import { button, tap, tapChoice } from '@/test/repair'
 
 const catalogue = (): RepairChargeCategory[] => [
   {
@@ -100,7 +100,7 @@ describe('charge-item chooser', () => {
   it('"确定" hands the catalogue with every count and the estimate back and goes back', async () => {
     const { app, handed } = await openChooser()
     await plus(app, item(app, '更换灯管'))
-    await tap(app, button(app, '确定'))
+    await tapChoice(app, button(app, '确定'))
     expect(app.route()).toBe('pages/index/index')
     expect(handed.totalMoney).toBe(1250)
     expect(handed.categoryList!.map((c) => c.children.map((i) => i.number))).toEqual([[1, 0], [0]])
@@ -132,7 +132,7 @@ describe('charge-item chooser', () => {
   ])('%s leaves both panes empty and "确定" hands back an empty catalogue', async (_, reply) => {
     const { app, handed } = await openChooser({}, reply)
     expect(categories(app)).toHaveLength(0)
-    await tap(app, button(app, '确定'))
+    await tapChoice(app, button(app, '确定'))
     expect(handed).toEqual({ categoryList: [], totalMoney: 0 })
   })
 

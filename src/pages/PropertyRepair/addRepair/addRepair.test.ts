@@ -4,7 +4,7 @@ import { okReply, failReply } from '@/test/gateway'
 import { topPage } from '@/platform/router'
 import { loadPage } from '@/platform/router/loader'
 import type { RepairChargeCategory, TenantUnit } from '@/api/repair'
-import { button, tap, fill } from '@/test/repair'
+import { button, tap, tapChoice, fill } from '@/test/repair'
 
 const FORM = '/pages/PropertyRepair/addRepair/addRepair'
 
@@ -66,7 +66,7 @@ async function chooseItems(app: TestApp, names: string[]) {
     const item = [...app.pageEl().querySelectorAll('[data-test="item"]')].find((el) => el.textContent!.includes(name))!
     await tap(app, item.querySelector('[aria-label="增加"]'))
   }
-  await tap(app, button(app, '确定'))
+  await tapChoice(app, button(app, '确定'))
 }
 
 const lastBody = (app: TestApp) => app.gateway.last('/repair/addAppRepair')?.body as Record<string, unknown> | undefined
@@ -118,7 +118,7 @@ describe('new repair form: rented unit', () => {
     expect(topPage.value!.url).toBe(`/pages/PropertyRepair/RepairList/RepairList?categoryList=${encodeURIComponent('[]')}&totalMoney=0&showtab=`)
     await loadPage(app.route()!)
     await app.flush()
-    await tap(app, button(app, '确定'))
+    await tapChoice(app, button(app, '确定'))
     await chooseItems(app, ['密封条', '密封条', '密封条'])
     await tap(app, row(app, '报修类别'))
     const q = topPage.value!.query

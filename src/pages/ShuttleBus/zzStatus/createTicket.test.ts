@@ -102,7 +102,12 @@ describe('electronic ticket', () => {
     await cancel(app)
     expect(app.gateway.sent('/cancelTicket/77')).toHaveLength(1)
     expect(app.ui.toasts.at(-1)).toEqual({ title: '取消成功', icon: 'none', duration: 1500 })
-    await app.flush(1499)
+    // The cancelled ticket stays on screen until then: a second cancel asks and sends nothing.
+    await app.flush(1000)
+    await cancel(app)
+    expect(app.ui.modals).toHaveLength(2)
+    expect(app.gateway.sent(/cancelTicket/)).toHaveLength(1)
+    await app.flush(499)
     expect(app.route()).toBe('pages/ShuttleBus/zzStatus/createTicket')
     await settle(app, 1)
     expect(app.routes()).toEqual(['pages/index/index', 'pages/ShuttleBus/zzStatus/orderCar', 'pages/ShuttleBus/zzStatus/createTicket', 'pages/ShuttleBus/zzStatus/zzStatus'])

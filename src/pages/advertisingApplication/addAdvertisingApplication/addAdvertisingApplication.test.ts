@@ -3,7 +3,7 @@ import { startApp, type TestApp } from '@/test/app'
 import { okReply, failReply } from '@/test/gateway'
 import { navigateBack, systemBack } from '@/platform/router'
 import type { AdvertisingPosition, ApplicantInfo } from '@/api/advertising'
-import { byText, button, fill, chooseInSheet, sheetEntries, tap } from '@/test/interact'
+import { byText, button, fill, chooseInSheet, sheetEntries, tap, tapChoice } from '@/test/interact'
 
 const FORM = '/pages/advertisingApplication/addAdvertisingApplication/addAdvertisingApplication'
 const CHOOSER = 'pages/advertisingApplication/selectAdvertisingPosition/selectAdvertisingPosition'
@@ -72,7 +72,7 @@ const tickRow = (app: TestApp, name: string) => tap(app, byText(app, name, 'tr.r
 async function choose(app: TestApp, region: string, names: string[]) {
   await openChooser(app, region)
   for (const n of names) await tickRow(app, n)
-  await tap(app, button(app, '确认'))
+  await tapChoice(app, button(app, '确认'))
 }
 
 afterEach(() => vi.useRealTimers())
@@ -240,7 +240,7 @@ describe('advertising position chooser', () => {
     await tickRow(app, '大堂灯箱')
     await tickRow(app, '电梯屏')
     await tickRow(app, '电梯屏')
-    await tap(app, button(app, '确认'))
+    await tapChoice(app, button(app, '确认'))
     expect(rowsShown(app)).toEqual(['大堂灯箱￥3000', '前台立牌￥800'])
   })
 

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { startApp, type TestApp } from '@/test/app'
 import { failReply, okReply } from '@/test/gateway'
-import { button, byText, chooseInSheet, closePages, settle, sheetEntries, tap } from '@/test/interact'
+import { button, byText, chooseInSheet, closePages, settle, sheetEntries, tap, tapChoice } from '@/test/interact'
 import { navigateBack, topPage } from '@/platform/router'
 import { decodeQueryJson } from '@/platform/router/url'
 import type { CartFormEntry, CartPlace } from '@/api/cartApply'
@@ -58,13 +58,13 @@ async function addRows(app: TestApp, wanted: [string, string][]) {
     if (i > 0) await tap(app, button(app, '增加一条'))
     const line = app.pageEl().querySelectorAll<HTMLElement>('[data-test="line"]')[i]!
     await tap(app, line.querySelector('[data-test="row"]'))
-    await tap(app, [...app.pageEl().querySelectorAll('.model')].find((m) => m.textContent!.startsWith(`${model}(`)))
+    await tapChoice(app, [...app.pageEl().querySelectorAll('.model')].find((m) => m.textContent!.startsWith(`${model}(`)))
     const input = app.pageEl().querySelectorAll<HTMLElement>('[data-test="line"]')[i]!.querySelector('input')!
     input.value = amount
     input.dispatchEvent(new Event('input'))
     await app.flush()
   }
-  await tap(app, button(app, '确认'))
+  await tapChoice(app, button(app, '确认'))
 }
 
 async function pickDate(app: TestApp, label: string) {

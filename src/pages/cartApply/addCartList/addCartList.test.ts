@@ -1,6 +1,6 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import { startApp, type TestApp } from '@/test/app'
-import { button, closePages, settle, tap } from '@/test/interact'
+import { button, closePages, settle, tap, tapChoice } from '@/test/interact'
 import { navigateBack, topPage } from '@/platform/router'
 import { encodeQuery } from '@/platform/router/url'
 import type { CartModel, CartRow } from '@/api/cartApply'
@@ -34,7 +34,7 @@ async function typeAmount(app: TestApp, i: number, value: string) {
 
 async function chooseFor(app: TestApp, i: number, model: string) {
   await tap(app, lines(app)[i]!.querySelector('[data-test="row"]'))
-  await tap(app, [...app.pageEl().querySelectorAll('.model')].find((m) => m.textContent!.startsWith(`${model}(`)))
+  await tapChoice(app, [...app.pageEl().querySelectorAll('.model')].find((m) => m.textContent!.startsWith(`${model}(`)))
 }
 
 /** The rows the form shows once the rows page handed them back. */
@@ -97,7 +97,7 @@ describe('trolley rows page', () => {
     const app = await openRows()
     await chooseFor(app, 0, '平板车')
     await typeAmount(app, 0, '10')
-    await tap(app, button(app, '确认'))
+    await tapChoice(app, button(app, '确认'))
     expect(app.route()).toBe('pages/cartApply/addCartApply/addCartApply')
     expect(formRows(app)).toEqual(['平板车X10'])
   })

@@ -1,6 +1,6 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import { startApp, type TestApp } from '@/test/app'
-import { closePages, tap } from '@/test/interact'
+import { closePages, tap, tapChoice } from '@/test/interact'
 import { encodeQuery } from '@/platform/router/url'
 import type { CartModel } from '@/api/cartApply'
 
@@ -44,7 +44,7 @@ describe('trolley model chooser', () => {
 
   it('takes a model whose name only contains a chosen one', async () => {
     const app = await openChooser(['平板车'])
-    await tap(app, entry(app, '平板车加长'))
+    await tapChoice(app, entry(app, '平板车加长'))
     expect(app.route()).toBe('pages/cartApply/addCartList/addCartList')
     expect(app.ui.toasts).toHaveLength(0)
   })

@@ -1,7 +1,8 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import type { ConferenceReservation } from '@/api/conference'
 import type { TestApp } from '@/test/app'
-import { failReply, okReply, type ScriptedGateway } from '@/test/gateway'
+import { failReply, okReply } from '@/test/gateway'
+import { type FakeHttp } from '@/platform/http'
 import { buttons, settle, tap } from '@/test/interact'
 import { HUB, conferenceDetail, openRoad, rowValue } from '@/test/conference'
 
@@ -22,7 +23,7 @@ const at = (register: string, begin: string, end: string): Partial<ConferenceRes
 const IN_WINDOW = at('09:30', '10:30', '12:00')
 const BEFORE_SIGN_IN = at('10:30', '11:00', '12:00')
 
-async function openDetail(label: string, isConfirm: number, isSignin: number, info: Partial<ConferenceReservation> = IN_WINDOW, gateway: (gw: ScriptedGateway) => unknown = () => {}) {
+async function openDetail(label: string, isConfirm: number, isSignin: number, info: Partial<ConferenceReservation> = IN_WINDOW, gateway: (gw: FakeHttp) => unknown = () => {}) {
   vi.useFakeTimers({ now: NOW, toFake: ['Date'] })
   const app = await openRoad([HUB, LIST], (gw) => {
     gw.on('GET', '/oa-conference-reservation/getConferenceConfirmList', okReply([]))

@@ -1,7 +1,8 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { topPage } from '@/platform/router'
 import type { TestApp } from '@/test/app'
-import { failReply, okReply, type ScriptedGateway } from '@/test/gateway'
+import { failReply, okReply } from '@/test/gateway'
+import { type FakeHttp } from '@/platform/http'
 import { settle, tap } from '@/test/interact'
 import { HUB, cards, conferenceDetail, conferenceEntry, gate, openRoad, rowValue } from '@/test/conference'
 
@@ -34,7 +35,7 @@ const minutes = {
   ],
 }
 
-async function openDetail(gateway: (gw: ScriptedGateway) => unknown = () => {}) {
+async function openDetail(gateway: (gw: FakeHttp) => unknown = () => {}) {
   const app = await openRoad([HUB, LIST], (gw) => {
     gw.on('GET', LIST_PATH, okReply([]))
       .on('GET', PATHS.detail, okReply(conferenceDetail()))

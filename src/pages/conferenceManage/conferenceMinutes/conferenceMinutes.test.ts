@@ -3,7 +3,8 @@ import { topPage } from '@/platform/router'
 import type { MeetingFile } from '@/api/conference'
 import { setPlatform, type PlatformName } from '@/platform/system'
 import type { TestApp } from '@/test/app'
-import { failReply, okReply, type ScriptedGateway } from '@/test/gateway'
+import { failReply, okReply } from '@/test/gateway'
+import { type FakeHttp } from '@/platform/http'
 import { buttons, settle, tap } from '@/test/interact'
 import { HUB, cards, conferenceDetail, conferenceEntry, openRoad, rowValue } from '@/test/conference'
 
@@ -18,7 +19,7 @@ const DETAILS = /\/getMeetingDetails\/88$/
 const file = (fileName: string, fileUrl = `http://files.test/${encodeURIComponent(fileName)}`): MeetingFile => ({ fileName, fileUrl, createTime: '2026-12-28 11:00:00' })
 const minutes = (list: MeetingFile[]) => ({ meetingName: '物业安全例会', createBy: '赵静', beginTime: '2026-12-28 09:00', list })
 
-async function openDetail(list: MeetingFile[], gateway: (gw: ScriptedGateway) => unknown = () => {}, platform: PlatformName = 'android') {
+async function openDetail(list: MeetingFile[], gateway: (gw: FakeHttp) => unknown = () => {}, platform: PlatformName = 'android') {
   const app = await openRoad([HUB, LIST], (gw) => {
     gw.on('GET', LIST_PATH, okReply([])).on('GET', MARK, okReply()).on('GET', DETAILS, okReply(minutes(list)))
     gateway(gw)

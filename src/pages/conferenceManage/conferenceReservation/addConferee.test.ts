@@ -2,8 +2,9 @@ import { describe, it, expect } from 'vitest'
 import { navigateBack, topPage } from '@/platform/router'
 import type { ConferenceParticipant } from '@/api/conference'
 import type { TestApp } from '@/test/app'
-import { failReply, type ScriptedGateway } from '@/test/gateway'
-import { settle, tap } from '@/test/interact'
+import { failReply } from '@/test/gateway'
+import { type FakeHttp } from '@/platform/http'
+import { settle, tap, tapChoice } from '@/test/interact'
 import { FORM, HUB, LIST, openRoad, rooms } from '@/test/conference'
 
 const CONFEREES = '/pages/conferenceManage/conferenceReservation/addConferee'
@@ -16,7 +17,7 @@ const ticked = (app: TestApp) =>
 const tags = (app: TestApp) => [...app.pageEl().querySelectorAll<HTMLElement>('.foot .tag')].map((t) => t.textContent!.trim())
 const popup = (app: TestApp) => app.pageEl().querySelector<HTMLElement>('.limit')
 
-async function openChooser(list: ConferenceParticipant[] | string, seats: string, dept = '111', gateway?: (gw: ScriptedGateway) => void) {
+async function openChooser(list: ConferenceParticipant[] | string, seats: string, dept = '111', gateway?: (gw: FakeHttp) => void) {
   const peopleList = typeof list === 'string' ? list : encodeURIComponent(JSON.stringify(list))
   return openRoad([HUB, LIST, FORM, `${CONFEREES}?id=${dept}&peopleList=${peopleList}&peoplenumber=${seats}`], gateway)
 }
@@ -29,7 +30,7 @@ describe('attendee chooser', () => {
     expect(tags(app)).toEqual(['王磊', '王磊'])
     await tap(app, memberLines(app)[1])
     expect(ticked(app)).toEqual([0])
-    await tap(app, app.pageEl().querySelector('.confirm'))
+    await tapChoice(app, app.pageEl().querySelector('.confirm'))
     expect(app.routes().at(-1)).toBe(FORM.slice(1))
   })
 
@@ -76,7 +77,7 @@ describe('attendee chooser', () => {
 
   it.each([
     ['a department without direct members shows the empty state', undefined, '暂无内容~'],
-    ['a refused reply shows nothing', (gw: ScriptedGateway) => gw.on('GET', /\/userdept\/getUserByDept\//, failReply('无权限')), ''],
+    ['a refused reply shows nothing', (gw: FakeHttp) => gw.on('GET', /\/userdept\/getUserByDept\//, failReply('无权限')), ''],
   ])('%s', async (_, gateway, text) => {
     const app = await openChooser([], '12', '11', gateway)
     expect(memberLines(app)).toEqual([])
@@ -105,9 +106,9 @@ describe('choosing attendees from the form', () => {
     const choose = async (path: string[], pick: number[]) => {
       await tap(app, app.pageEl().querySelector('[data-row="people"]'))
       for (const label of path.slice(0, -1)) await tap(app, line(label).querySelector('button.expand'))
-      await tap(app, line(path.at(-1)!).querySelector('.label'))
+      await tapChoice(app, line(path.at(-1)!).querySelector('.label'))
       for (const i of pick) await tap(app, memberLines(app)[i])
-      await tap(app, app.pageEl().querySelector('.confirm'))
+      await tapChoice(app, app.pageEl().querySelector('.confirm'))
     }
     await choose(['运营中心', '综合办公室', '行政组'], [0, 1])
     await choose(['运营中心', '物业服务部', '工程组'], [0])

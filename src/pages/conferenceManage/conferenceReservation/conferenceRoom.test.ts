@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { failReply } from '@/test/gateway'
-import { tap } from '@/test/interact'
+import { tap, tapChoice } from '@/test/interact'
 import { FORM, HUB, LIST, openRoad } from '@/test/conference'
 
 describe('room chooser', () => {
@@ -10,7 +10,7 @@ describe('room chooser', () => {
     expect(app.gateway.last(/getRoomsByDepartmentId/)!.path).toMatch(/getRoomsByDepartmentId\/11$/)
     const names = [...app.pageEl().querySelectorAll('.room .name')].map((n) => n.textContent!.trim())
     expect(names).toEqual(['星光会议室(12)', '小型洽谈室(3)'])
-    await tap(app, app.pageEl().querySelectorAll('.room')[1])
+    await tapChoice(app, app.pageEl().querySelectorAll('.room')[1])
     expect(app.route()).toBe(FORM.slice(1))
     expect(app.pageEl().querySelector('[data-row="room"] .value')!.textContent!.trim()).toBe('小型洽谈室')
   })

@@ -3,7 +3,7 @@ import { navigateBack, systemBack, topPage } from '@/platform/router'
 import type { DeptTreeNode } from '@/api/conference'
 import type { TestApp } from '@/test/app'
 import { failReply, okReply } from '@/test/gateway'
-import { settle, tap } from '@/test/interact'
+import { settle, tap, tapChoice } from '@/test/interact'
 import { FORM, HUB, LIST, openRoad, rooms } from '@/test/conference'
 
 const DEPTS = '/pages/conferenceManage/conferenceReservation/deptList'
@@ -64,7 +64,7 @@ describe('department chooser modes', () => {
     await settle(app)
     await tap(app, app.pageEl().querySelector('[data-row="dept"]'))
     await expand(app, '运营中心')
-    await tap(app, line(app, '物业服务部').querySelector('.label'))
+    await tapChoice(app, line(app, '物业服务部').querySelector('.label'))
     expect(app.route()).toBe(FORM.slice(1))
     const row = (name: string) => app.pageEl().querySelector(`[data-row="${name}"] .value`)!.textContent!.trim()
     expect([row('dept'), row('room')]).toEqual(['物业服务部', ''])
@@ -83,7 +83,7 @@ describe('department chooser modes', () => {
     const list = encodeURIComponent(JSON.stringify([{ username: 'A&B 100%', userid: 7 }]))
     const app = await openTree(`isChoosePeople=1&peopleList=${list}&peoplenumber=3`)
     await expand(app, '运营中心')
-    await tap(app, line(app, '综合办公室').querySelector('.label'))
+    await tapChoice(app, line(app, '综合办公室').querySelector('.label'))
     expect(app.routes().slice(-2)).toEqual([FORM.slice(1), 'pages/conferenceManage/conferenceReservation/addConferee'])
     expect(topPage.value!.query).toEqual({ id: '11', peopleList: list, peoplenumber: '3' })
     expect(app.text()).toContain('A&B 100%')

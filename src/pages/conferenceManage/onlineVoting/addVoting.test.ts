@@ -1,8 +1,9 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { navigateBack, systemBack, topPage } from '@/platform/router'
 import type { TestApp } from '@/test/app'
-import { failReply, okReply, type ScriptedGateway } from '@/test/gateway'
-import { buttons, cancelSheet, chooseInSheet, fill, input, settle, sheetEntries, tap } from '@/test/interact'
+import { failReply, okReply } from '@/test/gateway'
+import { type FakeHttp } from '@/platform/http'
+import { buttons, cancelSheet, chooseInSheet, fill, input, settle, sheetEntries, tap, tapChoice } from '@/test/interact'
 import { HUB, openRoad } from '@/test/conference'
 
 afterEach(() => vi.useRealTimers())
@@ -19,7 +20,7 @@ const offered = [
   { id: 5101, conferencetheme: '  物业 安全例会 ' },
 ]
 
-async function openAdd(gateway: (gw: ScriptedGateway) => unknown = () => {}) {
+async function openAdd(gateway: (gw: FakeHttp) => unknown = () => {}) {
   const app = await openRoad([HUB, LIST], (gw) => {
     gw.on('GET', '/oa-conference-problem/getAllOnLineVote', okReply([])).on('GET', OFFERED, okReply(offered)).on('POST', PUBLISH, okReply())
     gateway(gw)
@@ -43,7 +44,7 @@ async function write(app: TestApp, open: () => Promise<void>, text: string) {
   await open()
   expect(app.route()).toBe(CONTENT)
   await fill(app, PLACEHOLDER, text)
-  await tap(app, app.pageEl().querySelector('.bar-button'))
+  await tapChoice(app, app.pageEl().querySelector('.bar-button'))
 }
 const add = (app: TestApp, text: string) => write(app, () => tap(app, only(app, '添加')), text)
 const edit = (app: TestApp, i: number, text: string) => write(app, () => tap(app, icon(app, i, '编辑')), text)

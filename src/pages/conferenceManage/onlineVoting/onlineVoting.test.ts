@@ -1,7 +1,8 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { navigateBack, topPage } from '@/platform/router'
 import type { TestApp } from '@/test/app'
-import { failReply, okReply, type ScriptedGateway } from '@/test/gateway'
+import { failReply, okReply } from '@/test/gateway'
+import { type FakeHttp } from '@/platform/http'
 import { buttons, settle, tap } from '@/test/interact'
 import { HUB, cards, conferenceDetail, conferenceEntry, openRoad, rowValue } from '@/test/conference'
 
@@ -20,7 +21,7 @@ const questions = [
 ]
 const ballot = (list: unknown[] = questions) => ({ conferencetheme: '物业安全例会', beginTime: '2026-12-28 09:00', list })
 
-async function openBallot(isVoting: string, gateway: (gw: ScriptedGateway) => unknown = () => {}) {
+async function openBallot(isVoting: string, gateway: (gw: FakeHttp) => unknown = () => {}) {
   const app = await openRoad([HUB, LIST], (gw) => {
     gw.on('GET', LIST_PATH, okReply([conferenceEntry(88, { isVoting: Number(isVoting) })])).on('GET', ballotPath(isVoting), okReply(ballot()))
     gateway(gw)

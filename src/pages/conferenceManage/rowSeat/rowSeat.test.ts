@@ -2,7 +2,8 @@ import { describe, it, expect, vi, afterEach } from 'vitest'
 import { topPage } from '@/platform/router'
 import type { SeatInfo } from '@/api/conference'
 import type { TestApp } from '@/test/app'
-import { failReply, okReply, type ScriptedGateway } from '@/test/gateway'
+import { failReply, okReply } from '@/test/gateway'
+import { type FakeHttp } from '@/platform/http'
 import { buttons, tap } from '@/test/interact'
 import { HUB, cards, conferenceDetail, conferenceEntry, openRoad, rowValue } from '@/test/conference'
 
@@ -26,7 +27,7 @@ const seatInfo = (extra: Partial<SeatInfo> = {}): SeatInfo => ({
   ...extra,
 })
 
-async function openSeat(seat: unknown, gateway: (gw: ScriptedGateway) => unknown = () => {}, theme = '物业安全例会') {
+async function openSeat(seat: unknown, gateway: (gw: FakeHttp) => unknown = () => {}, theme = '物业安全例会') {
   const app = await openRoad([HUB, LIST], (gw) => {
     gw.on('GET', LIST_PATH, okReply([])).on('GET', SEAT_PATH, seat)
     gateway(gw)

@@ -3,7 +3,7 @@ import { startApp, type TestApp } from '@/test/app'
 import { okReply, failReply } from '@/test/gateway'
 import { navigateBack, topPage } from '@/platform/router'
 import type { ApplicantInfo, ElevatorOrderDay, FreightElevator } from '@/api/elevatorApply'
-import { byText, button, fill, input, chooseInSheet, sheetEntries, tap } from '@/test/interact'
+import { byText, button, fill, input, chooseInSheet, sheetEntries, tap, tapChoice } from '@/test/interact'
 
 const FORM = '/pages/elevatorApply/addElevatorApply/addElevatorApply'
 const CHOOSER = 'pages/elevatorApply/elevatorList/elevatorList'
@@ -52,7 +52,7 @@ const slotLines = (app: TestApp) => [...app.pageEl().querySelectorAll('.slot spa
 async function chooseElevator(app: TestApp, name: string) {
   await tap(app, cell(app, '申请货梯'))
   expect(app.route()).toBe(CHOOSER)
-  await tap(app, byText(app, name, '.van-cell'))
+  await tapChoice(app, byText(app, name, '.van-cell'))
   expect(app.route()).toBe(FORM.slice(1))
 }
 

@@ -424,6 +424,32 @@ describe('fit-out wizard, going back and forward', () => {
     await tap(app, sheetRow(app, '保存'))
     expect(lastBody(app, 0)).toMatchObject({ description: '拆除隔墙', imagess: [{ fileName: 'plan.dwg', fileUrl: 'https://files.test/plan' }], flag: 0 })
   })
+
+  it('a document still uploading when the user goes back from step 3 joins the step beneath: forward again it is there', async () => {
+    const app = await startWizard()
+    await toStep3(app)
+    await pick(app, 'imagess', 'plan.dwg')
+    await back(app)
+    expect(app.route()).toBe(STEP2)
+    app.uploader.succeed(0, 'https://files.test/plan')
+    await app.flush()
+    await next(app)
+    expect(fileNames(app, 'imagess')).toEqual(['plan.dwg'])
+  })
+
+  it('a document that finishes once the user is back on step 1 goes into the draft', async () => {
+    const app = await startWizard()
+    await toStep3(app)
+    await pick(app, 'imagess', 'plan.dwg')
+    await back(app)
+    await back(app)
+    expect(app.route()).toBe(STEP1)
+    app.uploader.succeed(0, 'https://files.test/plan')
+    await app.flush()
+    await back(app)
+    await tap(app, sheetRow(app, '保存'))
+    expect(lastBody(app, 0)!.imagess).toEqual([{ fileName: 'plan.dwg', fileUrl: 'https://files.test/plan' }])
+  })
 })
 
 describe('fit-out wizard, the success page', () => {

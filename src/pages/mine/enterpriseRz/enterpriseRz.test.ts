@@ -2,6 +2,7 @@ import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { startApp } from '@/test/app'
 import { okReply, failReply } from '@/test/gateway'
 import { button, fill, input, settle, tap } from '@/test/interact'
+import { systemBack } from '@/platform/router'
 
 const tricky = {
   orgId: 7001,
@@ -92,6 +93,28 @@ describe('confirmation and success', () => {
     expect(app.text()).toContain('企业审核中，请耐心等待！')
     await tap(app, button(app, '关闭'))
     expect(app.routes()).toEqual(['pages/mine/mine'])
+  })
+
+  it.each([
+    ['下一步', 'pages/mine/enterpriseRz/enterpriseRz', '/authOrg/isExistCode', 'pages/mine/enterpriseRz/enterpriseRz2'],
+    ['完成', 'pages/mine/enterpriseRz/enterpriseRz2', '/addMyEnterprise', 'pages/mine/enterpriseRz/enterpriseRzSuccess'],
+  ])('"%s" stays locked once the next page opens over it, and works again when its page shows again', async (text, page, sent, next) => {
+    const app = await codeEntry()
+    await fill(app, '请输入企业下发的认证码', 'XHHG2026')
+    if (text === '完成') await tap(app, button(app, '下一步'))
+    const tapped = button(app, text)
+    await tap(app, tapped)
+    expect(app.route()).toBe(next)
+    // Taps that reach the page beneath while the next one is still coming in send nothing.
+    await tap(app, tapped)
+    await tap(app, tapped)
+    expect(app.gateway.sent(sent)).toHaveLength(1)
+    expect(app.routes().filter((r) => r === next)).toHaveLength(1)
+    systemBack()
+    await settle(app)
+    expect(app.route()).toBe(page)
+    await tap(app, button(app, text))
+    expect(app.gateway.sent(sent)).toHaveLength(2)
   })
 
   it('stays on a refused binding without a message, and sends again on the next tap', async () => {

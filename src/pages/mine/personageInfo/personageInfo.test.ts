@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
 import { startApp, type TestApp } from '@/test/app'
 import { okReply, failReply } from '@/test/gateway'
-import { button, fill, input, settle, tap } from '@/test/interact'
+import { button, fill, input, settle, tap, tapChoice } from '@/test/interact'
 import { navigateBack, topPage } from '@/platform/router'
 import { objectStore } from '@/config'
 
@@ -133,7 +133,7 @@ describe('nickname page', () => {
     expect(app.text()).toContain('不超过20个字')
     expect(input(app, '请输入昵称').getAttribute('maxlength')).toBe('20')
     await fill(app, '请输入昵称', ' 小林')
-    await tap(app, button(app, '完成'))
+    await tapChoice(app, button(app, '完成'))
     expect(app.route()).toBe('pages/mine/personageInfo/personageInfo')
     expect(app.pageEl().querySelector('[data-testid="nickname-row"]')!.textContent).toContain(' 小林')
     await tap(app, button(app, '完成'))
@@ -147,7 +147,7 @@ describe('nickname page', () => {
     expect(app.ui.toasts.at(-1)).toMatchObject({ title: '请输入昵称', duration: 2000 })
     expect(app.route()).toBe('pages/mine/personageInfo/editNickname')
     await fill(app, '请输入昵称', '晓')
-    await tap(app, button(app, '完成'))
+    await tapChoice(app, button(app, '完成'))
     expect(app.route()).toBe('pages/mine/personageInfo/personageInfo')
   })
 

@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { startApp, type TestApp } from '@/test/app'
 import { failReply, okReply } from '@/test/gateway'
-import { button, closePages, fill, settle, tap } from '@/test/interact'
+import { button, closePages, fill, settle, tap, tapChoice } from '@/test/interact'
 import { navigateBack } from '@/platform/router'
 import type { SupplyCategory } from '@/api/officeApply'
 
@@ -44,7 +44,7 @@ async function choose(app: TestApp, i: number, item: string, category?: string) 
   await tap(app, goodsRow(app, i))
   expect(app.route()).toBe('pages/officeApply/chooseGoods/chooseGoods')
   if (category) await tap(app, [...app.pageEl().querySelectorAll('.category')].find((c) => c.textContent?.trim() === category))
-  await tap(app, [...app.pageEl().querySelectorAll('.item')].find((c) => c.textContent?.includes(item)))
+  await tapChoice(app, [...app.pageEl().querySelectorAll('.item')].find((c) => c.textContent?.includes(item)))
 }
 
 const sentBody = (app: TestApp) => app.gateway.last('/oa-officesupplies-application/add')?.body

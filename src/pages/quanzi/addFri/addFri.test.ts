@@ -118,22 +118,28 @@ describe('publishing: reply codes, compared as text', () => {
 })
 
 describe('publishing: pictures', () => {
-  it('"上传中" blocks until every upload of the pick has settled; a failure says so and leaves it out', async () => {
+  it('"上传中" closes when every upload went through; a failure closes it at once, says nothing and leaves that picture out', async () => {
     const app = await openPublish('1')
-    await pickPictures(app, 'a.png', 'b.png', 'c.png')
+    await pickPictures(app, 'a.png', 'b.png')
     expect(app.media.picks.at(-1)).toMatchObject({ count: 9, sourceType: ['album', 'camera'] })
     expect(app.ui.loading).toBe('上传中')
+    app.uploader.succeedAll()
+    await settle(app)
+    expect(app.ui.loading).toBeNull()
+
+    await pickPictures(app, 'c.png', 'd.png', 'e.png')
     app.uploader.fail(0)
     await settle(app)
-    expect(app.ui.loading).toBe('上传中')
+    expect(app.ui.loading).toBeNull()
+    expect(app.ui.toasts).toEqual([])
+    // The uploads still running go on, and "发布" waits for them.
     await publish(app)
     expect(app.gateway.sent(ADD)).toHaveLength(0)
     expect(app.ui.lastToast()).toBe('文件上传中，请稍候')
     app.uploader.succeedAll()
     await settle(app)
-    expect(app.ui.loading).toBeNull()
-    expect(app.ui.toasts.at(-1)).toMatchObject({ title: '上传失败，请重新上传', duration: 1000 })
-    expect(tiles(app)).toHaveLength(2)
+    expect(app.ui.loadingShown).toEqual(['上传中', '上传中'])
+    expect(tiles(app)).toHaveLength(4)
   })
 
   it('with seven pictures allows two more; with nine the add tile is gone until a "×" removes one; a tap previews all', async () => {

@@ -112,6 +112,20 @@ describe('meeting detail', () => {
     expect(buttons(app)).toEqual([])
   })
 
+  it('a second 确认签到 before the reload has drawn sends nothing; a reload that still offers it frees it', async () => {
+    vi.useFakeTimers()
+    const app = await openDetail(1, okReply(detail(2)))
+    await tap(app, button(app, '确认签到'))
+    await app.flush(1000)
+    await tap(app, button(app, '确认签到'))
+    expect(app.gateway.sent('/confirmSign/41')).toHaveLength(1)
+    // The server still reports the meeting open for sign-in: the button stays, and works.
+    await app.flush(1000)
+    expect(buttons(app)).toEqual(['确认签到'])
+    await tap(app, button(app, '确认签到'))
+    expect(app.gateway.sent('/confirmSign/41')).toHaveLength(2)
+  })
+
   it('a refused sign-in shows its message and lets the user try again', async () => {
     const app = await openDetail(1, okReply(detail(2)))
     app.gateway.on('GET', '/resource-device/confirmSign/41', failReply('不在签到时间'))

@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { startApp, type TestApp } from '@/test/app'
-import { failReply, okReply, type RecordedRequest } from '@/test/gateway'
+import { failReply, okReply } from '@/test/gateway'
+import { type RecordedRequest } from '@/platform/http'
 import { settle, tap } from '@/test/interact'
 
 const TITLES = /\/sy-commodity\/categories\//
