@@ -209,6 +209,10 @@ const smallControls: { name: string; user?: string; path: string; control: (page
   { name: 'the venues\' 更多', user: 'tenant', path: '/pages/resourceManage/resourceManage', control: (p) => shown(p).getByRole('button', { name: '更多' }) },
   { name: 'a repair card\'s button', user: 'tenant', path: '/pages/PropertyRepair/PropertyRepair', control: (p) => shown(p).getByRole('button', { name: '撤回提交' }).first() },
   { name: 'the post page\'s 发布', user: 'tenant', path: '/pages/quanzi/addFri/addFri', control: (p) => shown(p).getByRole('button', { name: '发布' }) },
+  { name: 'a dial button', user: 'tenant', path: '/pages/Crowdsourcing/Crowdsourcing', control: (p) => shown(p).getByRole('button', { name: '拨打电话' }).first() },
+  { name: 'an offer category', user: 'tenant', path: '/pages/OaBusinessManager/actives/actives', control: (p) => shown(p).getByRole('button', { name: '全部' }) },
+  { name: 'a department\'s unfold button', user: 'office', path: '/pages/conferenceManage/conferenceReservation/deptList', control: (p) => shown(p).getByRole('button', { name: '展开' }).first() },
+  { name: 'the map\'s zoom', user: 'tenant', path: '/pages/qwMap/qwMap', control: (p) => shown(p).getByRole('button', { name: 'Zoom in' }) },
 ]
 
 for (const c of smallControls) {
