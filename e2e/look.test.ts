@@ -175,7 +175,8 @@ test('the login page takes taps on the agreement tick and its two links over 44 
   const box = (await tick.boundingBox())!
   await page.mouse.click(box.x + box.width / 2 + 20, box.y + box.height / 2 - 20)
   await expect(tick).toHaveAttribute('aria-checked', 'true')
-  for (const text of ['忘记密码？', '新用户注册']) expect(await missedPoints(page, shown(page).getByText(text, { exact: true }))).toEqual([])
+  for (const text of ['忘记密码？', '新用户注册', '星禾汇港服务协议条款', '隐私政策']) expect(await missedPoints(page, shown(page).getByText(text, { exact: true }))).toEqual([])
+  expect(await missedPoints(page, shown(page).getByRole('button', { name: '关闭' }))).toEqual([])
   const link = (await shown(page).getByText('新用户注册', { exact: true }).boundingBox())!
   await page.mouse.click(link.x + link.width / 2, link.y - 10)
   await expect(page).toHaveURL(/regUsername/)
@@ -194,4 +195,48 @@ test('the feed takes taps on the like count, the comment count and the "+" over 
   const box = (await like.getByText(/\d+赞/).boundingBox())!
   await page.mouse.click(box.x + box.width / 2, box.y - 10)
   await expect(page.getByText(/已点赞|你已经赞过/)).toBeVisible()
+})
+
+// Small controls elsewhere, each drawn as before, take taps on 44 × 44 px round their centre.
+const smallControls: { name: string; user?: string; path: string; control: (page: Page) => Locator }[] = [
+  { name: 'the code button of the registration', path: '/pages/login/regUsername/regUsername', control: (p) => shown(p).getByRole('button', { name: '获取验证码' }) },
+  { name: 'the notice bar\'s label', user: 'tenant', path: '/pages/index/index', control: (p) => shown(p).getByRole('button', { name: '公告通知' }) },
+  { name: 'the message button of the personal centre', user: 'tenant', path: '/pages/mine/mine', control: (p) => shown(p).getByRole('button', { name: '消息' }) },
+  { name: 'the follow mark', user: 'tenant', path: '/pages/mine/followList/followList', control: (p) => shown(p).getByRole('button', { name: '已关注' }).first() },
+  { name: 'a feed author', user: 'tenant', path: '/pages/quanzi/friq', control: (p) => shown(p).getByTestId('author').first() },
+  { name: 'a feedback type', user: 'tenant', path: '/pages/tsjy/tsjy', control: (p) => shown(p).getByRole('button', { name: '运营建议' }) },
+  { name: 'the venue card\'s 预约查询', user: 'tenant', path: '/pages/resourceManage/resourceManage', control: (p) => shown(p).getByRole('button', { name: '预约查询' }).first() },
+  { name: 'the venues\' 更多', user: 'tenant', path: '/pages/resourceManage/resourceManage', control: (p) => shown(p).getByRole('button', { name: '更多' }) },
+  { name: 'a repair card\'s button', user: 'tenant', path: '/pages/PropertyRepair/PropertyRepair', control: (p) => shown(p).getByRole('button', { name: '撤回提交' }).first() },
+  { name: 'the post page\'s 发布', user: 'tenant', path: '/pages/quanzi/addFri/addFri', control: (p) => shown(p).getByRole('button', { name: '发布' }) },
+  { name: 'a dial button', user: 'tenant', path: '/pages/Crowdsourcing/Crowdsourcing', control: (p) => shown(p).getByRole('button', { name: '拨打电话' }).first() },
+  { name: 'an offer category', user: 'tenant', path: '/pages/OaBusinessManager/actives/actives', control: (p) => shown(p).getByRole('button', { name: '全部' }) },
+  { name: 'a department\'s unfold button', user: 'office', path: '/pages/conferenceManage/conferenceReservation/deptList', control: (p) => shown(p).getByRole('button', { name: '展开' }).first() },
+  { name: 'the map\'s zoom', user: 'tenant', path: '/pages/qwMap/qwMap', control: (p) => shown(p).getByRole('button', { name: 'Zoom in' }) },
+]
+
+for (const c of smallControls) {
+  test(`${c.name} takes taps over 44 × 44 px`, async ({ page }) => {
+    if (c.user) await signIn(page, c.user)
+    await page.goto(`/#${c.path}`)
+    const control = c.control(page)
+    await expect(control).toBeVisible()
+    expect(await missedPoints(page, control)).toEqual([])
+  })
+}
+
+test('the home notice bar\'s moving lines take taps over 44 × 44 px', async ({ page }) => {
+  await signIn(page)
+  const ticker = shown(page).locator('.ticker')
+  await expect(ticker.getByRole('button').first()).toBeAttached()
+  await ticker.evaluate((el) => el.scrollIntoView({ block: 'center' }))
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+  const box = (await ticker.boundingBox())!
+  // Whichever line is shown, a tap round the bar's middle meets a line.
+  const hits = await page.evaluate(({ x, y }) => {
+    const out: string[] = []
+    for (const dy of [-21, 0, 21]) out.push(document.elementFromPoint(x, y + dy)?.closest('.ticker-line') ? 'line' : `${dy} missed`)
+    return out
+  }, { x: box.x + box.width / 2, y: box.y + box.height / 2 })
+  expect(hits).toEqual(['line', 'line', 'line'])
 })

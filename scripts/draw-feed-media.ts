@@ -37,7 +37,7 @@ const recordClip = `(async () => {
     ctx.fillStyle = '#bfe3ff'; ctx.fillRect(0, 0, 320, 180)
     ctx.fillStyle = '#7cc36b'; ctx.fillRect(0, 130, 320, 50)
     ctx.fillStyle = '#2f6bff'; ctx.beginPath(); ctx.arc(30 + t * 100, 110, 20, 0, Math.PI * 2); ctx.fill()
-    ctx.fillStyle = '#fff'; ctx.font = '20px sans-serif'; ctx.fillText('星禾汇港', 12, 30)
+    ctx.fillStyle = '#fff'; ctx.font = '20px "Noto Sans CJK SC", sans-serif'; ctx.fillText('星禾汇港', 12, 30)
   }
   const canvas = document.querySelector('canvas')
   const ctx = canvas.getContext('2d')

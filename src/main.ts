@@ -1,5 +1,6 @@
 import { createApp, createSSRApp } from 'vue'
 import './theme.css'
+import './tapArea.css'
 import App from './App.vue'
 import { setWebUiLoader } from './platform/ui'
 import { createWebPush, installPush } from './platform/push'

@@ -46,6 +46,12 @@ describe('stand-in investment and financing', () => {
     expect(await projects(body)).toEqual(expected)
   })
 
+  it('gives every seeded investor a portrait it serves, so none falls back to the logo', async () => {
+    const listed = (await send<Reply>('POST', oa('/oa-investment-financing-app/listInvestmentApp'), { searchInfo: '', focusAreas: '', focusStage: '', beginTime: '', endTime: '' }, token)).data as { username: string; img: string }[]
+    const served = await Promise.all(listed.map(async (r) => [r.username, r.img ? (await fetch(url(r.img.split(',')[0]!))).status : 'none']))
+    expect(served).toEqual(listed.map((r) => [r.username, 200]))
+  })
+
   it('names the classifications in the details and serves the plans, a withdrawn one as missing', async () => {
     const investor = (await send<Reply>('GET', oa('/oa-investment-financing-app/viewInvestment/501'), undefined, token)).data
     expect(investor).toMatchObject({ focusAreasName: '人工智能 智能制造', focusStageName: '天使轮 A轮', img: `${seededUrl('invest-zhao.png')},${seededUrl('invest-sun.png')}` })
