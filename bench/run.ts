@@ -4,7 +4,9 @@
 // tile made the moment the tiles are painted, and a returning user's taps to each page's data.
 //   BENCH_RUNS rounds (10), BENCH_TILE the tile tapped at first paint (区位交通), BENCH_SETTLE_MS how long
 //   the returning user looks at the home tab before tapping (1000); BENCH_BASE=<dir> also measures an
-//   earlier build kept in <dir> (a copy of dist/), alternating with this one, to compare two variants.
+//   earlier build kept in <dir> (a copy of dist/), alternating with this one, to compare two variants;
+//   BENCH_ONLY=start or BENCH_ONLY=data measures only the starts (cold, open, tap at first paint) or
+//   only the returning user's taps.
 import { execSync } from 'node:child_process'
 import path from 'node:path'
 import { chromium, type BrowserContext } from 'playwright-core'
@@ -16,6 +18,7 @@ import {
   BARE_BUTTON,
   CPU_SLOWDOWN,
   HOME_TILES,
+  AVATAR_OPEN,
   OPENS,
   coldStart,
   median,
@@ -34,6 +37,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 10)
 const TILE = process.env.BENCH_TILE ?? '区位交通'
 const SETTLE_MS = Number(process.env.BENCH_SETTLE_MS ?? 1000)
 const BASE = process.env.BENCH_BASE
+const doing = (part: 'start' | 'data') => !process.env.BENCH_ONLY || process.env.BENCH_ONLY === part
 
 const TARGETS = {
   coldVsSnapshot: 1.25,
@@ -80,7 +84,7 @@ try {
   const taps: Record<string, FirstPaintTap[]> = Object.fromEntries(builds.map((b) => [b.name, []]))
   // Each round starts the pages in a rotated order, then opens a page from a tile once the app runs,
   // then taps the tile at the tiles' first paint.
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < (doing('start') ? RUNS : 0); i++) {
     for (let k = 0; k < starts.length; k++) {
       const s = starts[(i + k) % starts.length]!
       cold[s.name]!.push(await coldStart(browser, s.url, s.selector))
@@ -93,17 +97,20 @@ try {
   }
 
   // A returning user of each build, its taps in a rotated order each round.
-  const users = await Promise.all(builds.map((b) => returningUser(browser, b.url, OPENS)))
-  contexts.push(...users)
+  // `office` opens a detail page with an avatar letter from its list.
+  const users = doing('data') ? await Promise.all(builds.map((b) => returningUser(browser, b.url, OPENS))) : []
+  const offices = doing('data') ? await Promise.all(builds.map((b) => returningUser(browser, b.url, [AVATAR_OPEN], 'office'))) : []
+  contexts.push(...users, ...offices)
+  const everyOpen = [...OPENS, AVATAR_OPEN]
   const data: Record<string, Record<string, number[]>> = Object.fromEntries(
-    builds.map((b) => [b.name, Object.fromEntries(OPENS.map((o) => [o.name, [] as number[]]))]),
+    builds.map((b) => [b.name, Object.fromEntries(everyOpen.map((o) => [o.name, [] as number[]]))]),
   )
-  for (let i = 0; i < RUNS; i++) {
-    for (let k = 0; k < OPENS.length; k++) {
-      const o = OPENS[(i + k) % OPENS.length]!
+  for (let i = 0; i < (doing('data') ? RUNS : 0); i++) {
+    for (let k = 0; k < everyOpen.length; k++) {
+      const o = everyOpen[(i + k) % everyOpen.length]!
       for (let j = 0; j < builds.length; j++) {
         const b = (i + j) % builds.length
-        const r = await tapToData(users[b]!, builds[b]!.url, o, SETTLE_MS)
+        const r = await tapToData(o === AVATAR_OPEN ? offices[b]! : users[b]!, builds[b]!.url, o, SETTLE_MS)
         data[builds[b]!.name]![o.name]!.push(r.data - r.tapped)
       }
     }
@@ -113,9 +120,9 @@ try {
   const baseSize = await startSizes(browser, bare.url, BARE_BUTTON)
   const snapshot = median(cold.snapshot!)
 
-  const ms = (n: number) => `${n.toFixed(1)} ms`
+  const ms = (n: number) => (Number.isFinite(n) ? `${n.toFixed(1)} ms` : '-')
   const kb = (b: number) => `${(b / 1024).toFixed(1)} KB`
-  const x = (n: number) => `${n.toFixed(2)}x`
+  const x = (n: number) => (Number.isFinite(n) ? `${n.toFixed(2)}x` : '-')
   console.log(`\nCPU slowed ${CPU_SLOWDOWN}x, medians of ${RUNS} rounds, pages alternated`)
   const rows: string[][] = []
   for (const b of builds) {
@@ -148,13 +155,14 @@ try {
         `median ${ms(median(tileData))}`,
       ],
       [`returning tenant, tap on the ${FEED.name} tab to its first posts${tag}`, ms(median(d[FEED.name]!))],
+      [`returning office, tap on a requisition to its ${AVATAR_OPEN.name} drawn (an avatar letter)${tag}`, ms(median(d[AVATAR_OPEN.name]!))],
     )
   }
   const firstOpen = readManifest('dist')
   rows.push(
     [
       'files of a first open (page map included), gzip',
-      ...OPENS.map((o) => {
+      ...everyOpen.map((o) => {
         const f = firstOpen(o.route)
         return `${o.name} ${f.count} files ${kb(f.size)}`
       }),
@@ -170,7 +178,7 @@ try {
       `page named ${ratio((n) => median(taps[n]!.map((r) => r.named)))}`,
       `page drawn ${ratio((n) => median(taps[n]!.map((r) => r.shown)))}`,
       `first content ${ratio((n) => median(taps[n]!.map((r) => r.content)))}`,
-      ...OPENS.map((o) => `${o.name} ${ratio((n) => median(data[n]![o.name]!))}`),
+      ...everyOpen.map((o) => `${o.name} ${ratio((n) => median(data[n]![o.name]!))}`),
     ])
   }
   for (const r of rows) console.log(r.join(' | '))

@@ -12,7 +12,7 @@ export const HOME_TILES = '[data-route="pages/index/index"] .tile-grid .tile'
 export const BARE_BUTTON = '.bare-button'
 export const SNAPSHOT_FILE = 'home-snapshot.html'
 
-export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!
+export const median = (xs: number[]) => (xs.length ? [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]! : NaN)
 const gzip = (text: string | Buffer) => zlib.gzipSync(text).length
 
 type Win = Window & Record<string, number | undefined>
@@ -282,12 +282,17 @@ export async function saveSnapshot(browser: Browser, url: string, dir: string): 
   }
 }
 
-/** A page a returning user opens from the home tab: a tile's text or the tab's, and what its data looks like. */
+/**
+ * A page a returning user opens: by a home tile (its text), the tab bar's item, or from a list page
+ * the start opens (`from`, with the list's first `tap`); and what its data looks like.
+ */
 export interface Open {
   name: string
   route: string
   /** The tab bar's item rather than a home tile. */
   tab?: boolean
+  /** The list page the start opens and the row tapped there. */
+  from?: { route: string; tap: string }
   /** An element drawn from the page's first reply. */
   data: string
 }
@@ -301,21 +306,32 @@ export const OPENS: Open[] = [
   { name: '生活圈', route: 'pages/quanzi/friq', tab: true, data: '[data-testid="feed-row"]' },
 ]
 
+/** A detail page with an avatar letter, opened by `office` from its list. */
+export const AVATAR_OPEN: Open = {
+  name: '审批详情',
+  route: 'pages/officeApprove/approveDetail/approveDetail',
+  from: { route: 'pages/officeApprove/officeApprove', tap: '.card' },
+  data: '.approve .who .name',
+}
+
 /**
- * A returning user's browser: signed in as `tenant` through the login page, every page of `opens`
+ * A returning user's browser: signed in as `user` through the login page, every page of `opens`
  * opened once so that its files are in the HTTP cache, as after an earlier day's use.
  */
-export async function returningUser(browser: Browser, url: string, opens: Open[]): Promise<BrowserContext> {
+export async function returningUser(browser: Browser, url: string, opens: Open[], user = 'tenant'): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: VIEWPORT })
   const page = await context.newPage()
   await page.goto(`${url}#/pages/login/login`)
-  await page.getByPlaceholder('手机号/登录名').fill('tenant')
+  await page.getByPlaceholder('手机号/登录名').fill(user)
   await page.getByPlaceholder('密码').fill('park123')
   await page.getByRole('checkbox').click()
   await page.getByRole('button', { name: '登录', exact: true }).click()
   await page.waitForSelector(HOME_TILES)
   for (const o of opens) {
-    await page.goto(`${url}#/${o.route}`)
+    if (o.from) {
+      await page.goto(`${url}#/${o.from.route}`)
+      await page.locator(`.page-frame[data-route="${o.from.route}"] ${o.from.tap}`).first().click()
+    } else await page.goto(`${url}#/${o.route}`)
     await page.locator(`.page-frame[data-route="${o.route}"] ${o.data}`).first().waitFor()
   }
   await page.close()
@@ -323,8 +339,9 @@ export async function returningUser(browser: Browser, url: string, opens: Open[]
 }
 
 /**
- * A returning user's start: the home tab drawn, `settle` ms of looking at it, then a tap on the
- * tile (or tab) and the time to the first text of the page's data painted, from the press.
+ * A returning user's start: the home tab (or the list page it starts at) drawn, `settle` ms of looking
+ * at it, then a tap on the tile, tab or row, and the time to the first text of the page's data
+ * painted, from the press.
  */
 export async function tapToData(
   context: BrowserContext,
@@ -338,15 +355,18 @@ export async function tapToData(
     await slowDown(page)
     const stop = during ? await during(page) : null
     const where = `.page-frame[data-route="${open.route}"] ${open.data}`
-    await page.addInitScript(paintWatch(HOME_TILES))
+    const first = open.from ? `.page-frame[data-route="${open.from.route}"] ${open.from.tap}` : HOME_TILES
+    await page.addInitScript(paintWatch(first))
     await page.addInitScript(tapWatch())
     await page.addInitScript(paintWatch(where, '__dataAt', '__tapAt'))
-    await page.goto(url)
+    await page.goto(open.from ? `${url}#/${open.from.route}` : url)
     await waitFor(page, '__drawnAt')
     await page.waitForTimeout(settle)
-    const target = open.tab
-      ? page.locator('.tab-bar .tab', { hasText: open.name })
-      : page.locator(HOME_TILES, { hasText: open.name })
+    const target = open.from
+      ? page.locator(first)
+      : open.tab
+        ? page.locator('.tab-bar .tab', { hasText: open.name })
+        : page.locator(HOME_TILES, { hasText: open.name })
     await target.first().click()
     await waitFor(page, '__dataAt')
     await stop?.()
