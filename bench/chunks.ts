@@ -10,6 +10,7 @@ interface Chunk {
   file: string
   isEntry?: boolean
   imports?: string[]
+  dynamicImports?: string[]
   css?: string[]
 }
 
@@ -19,7 +20,14 @@ export interface Files {
   size: number
 }
 
-export function readManifest(dir: string): (route: string) => Files {
+interface Manifest {
+  /** The files of a page's first open (see above). */
+  firstOpen(route: string): Files
+  /** Whether a file (`assets/x.js`) serves the pages: the page map, the pages and what they import, less the start. */
+  forPages(file: string): boolean
+}
+
+export function readManifest(dir: string): Manifest {
   const manifest = JSON.parse(fs.readFileSync(path.join(dir, '.vite', 'manifest.json'), 'utf8')) as Record<string, Chunk>
   const closure = (key: string, seen = new Set<string>()): Set<string> => {
     if (seen.has(key)) return seen
@@ -33,7 +41,9 @@ export function readManifest(dir: string): (route: string) => Files {
   const gz = (f: string) => zlib.gzipSync(fs.readFileSync(path.join(dir, f))).length
   const map = 'src/platform/router/pageFiles.ts'
   const vant = (name: string) => Object.keys(manifest).filter((k) => k.startsWith(`node_modules/vant/es/${name}/`))
-  return (route) => {
+  const pageKeys = [map, ...(manifest[map]?.dynamicImports ?? []), ...vant('pull-refresh'), ...vant('icon')]
+  const pageFiles = new Set([...files(pageKeys.reduce((seen, k) => closure(k, seen), new Set<string>()))].filter((f) => !atStart.has(f)))
+  const firstOpen = (route: string): Files => {
     const key = `src/${route}.vue`
     if (!manifest[key]) throw new Error(`no page file for ${route} in the manifest`)
     const entry = findPage(route)
@@ -43,4 +53,5 @@ export function readManifest(dir: string): (route: string) => Files {
     const own = [...files(keys)].filter((f) => !atStart.has(f))
     return { count: own.length, size: own.reduce((n, f) => n + gz(f), 0) }
   }
+  return { firstOpen, forPages: (file) => pageFiles.has(file.replace(/^\//, '')) }
 }

@@ -5,8 +5,10 @@
 //   BENCH_RUNS rounds (10), BENCH_TILE the tile tapped at first paint (区位交通), BENCH_SETTLE_MS how long
 //   the returning user looks at the home tab before tapping (1000); BENCH_BASE=<dir> also measures an
 //   earlier build kept in <dir> (a copy of dist/), alternating with this one, to compare two variants;
+//   BENCH_APP=<dir> measures a build kept in <dir> (built with --manifest) instead of building dist/;
 //   BENCH_ONLY=start or BENCH_ONLY=data measures only the starts (cold, open, tap at first paint) or
-//   only the returning user's taps.
+//   only the returning user's taps. GATEWAY_PORT and DEV_PORT set the ports of the measured build's
+//   stand-in and front; every other server takes a port the system picks.
 import { execSync } from 'node:child_process'
 import path from 'node:path'
 import { chromium, type BrowserContext } from 'playwright-core'
@@ -37,6 +39,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 10)
 const TILE = process.env.BENCH_TILE ?? '区位交通'
 const SETTLE_MS = Number(process.env.BENCH_SETTLE_MS ?? 1000)
 const BASE = process.env.BENCH_BASE
+const APP = process.env.BENCH_APP ?? 'dist'
 const doing = (part: 'start' | 'data') => !process.env.BENCH_ONLY || process.env.BENCH_ONLY === part
 
 const TARGETS = {
@@ -51,7 +54,7 @@ const TARGETS = {
 const FEED = OPENS.find((o) => o.tab)!
 const TILE_OPENS = OPENS.filter((o) => !o.tab)
 
-execSync('npx vite build --manifest', { stdio: 'inherit' })
+if (!process.env.BENCH_APP) execSync('npx vite build --manifest', { stdio: 'inherit' })
 execSync('npx vite build --config bench/bare.vite.config.ts', { stdio: 'inherit' })
 
 interface Build {
@@ -59,19 +62,24 @@ interface Build {
   url: string
   close(): Promise<void>
 }
-async function serveBuild(name: string, dir: string): Promise<Build> {
-  const gateway = await startGateway({ port: 0, staticDir: dir })
-  const front = await serveCached(path.resolve(dir), gateway.port)
+const port = (name: string) => Number(process.env[name] ?? 0)
+async function serveBuild(name: string, dir: string, ports = { gateway: 0, front: 0 }): Promise<Build> {
+  const gateway = await startGateway({ port: ports.gateway, staticDir: dir })
+  const front = await serveCached(path.resolve(dir), gateway.port, ports.front)
   return { name, url: front.url, close: async () => (front.close(), await gateway.close()) }
 }
 
-const builds = [await serveBuild('app', 'dist'), ...(BASE ? [await serveBuild('base', BASE)] : [])]
+const builds = [
+  await serveBuild('app', APP, { gateway: port('GATEWAY_PORT'), front: port('DEV_PORT') }),
+  ...(BASE ? [await serveBuild('base', BASE)] : []),
+]
 const bare = await serveStatic(path.resolve('dist-bare'))
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs })
 const contexts: BrowserContext[] = []
 try {
   const app = builds[0]!
-  const snapshotUrl = await saveSnapshot(browser, app.url, path.resolve('dist'))
+  const manifest = readManifest(APP)
+  const snapshotUrl = await saveSnapshot(browser, app.url, path.resolve(APP), manifest.forPages)
   const at = await tileCentre(browser, snapshotUrl, TILE)
   const tileRoute = await routeOfTile(browser, app.url, TILE)
   const starts = [
@@ -116,7 +124,7 @@ try {
     }
   }
 
-  const homeSize = await startSizes(browser, app.url, HOME_TILES)
+  const homeSize = await startSizes(browser, app.url, HOME_TILES, manifest.forPages)
   const baseSize = await startSizes(browser, bare.url, BARE_BUTTON)
   const snapshot = median(cold.snapshot!)
 
@@ -158,16 +166,21 @@ try {
       [`returning office, tap on a requisition to its ${AVATAR_OPEN.name} drawn (an avatar letter)${tag}`, ms(median(d[AVATAR_OPEN.name]!))],
     )
   }
-  const firstOpen = readManifest('dist')
   rows.push(
     [
       'files of a first open (page map included), gzip',
       ...everyOpen.map((o) => {
-        const f = firstOpen(o.route)
+        const f = manifest.firstOpen(o.route)
         return `${o.name} ${f.count} files ${kb(f.size)}`
       }),
     ],
-    ['JS + CSS at start, gzip', `app ${kb(homeSize.code)}`, `bare ${kb(baseSize.code)}`, x(homeSize.code / baseSize.code)],
+    [
+      'JS + CSS at start, gzip',
+      `app ${kb(homeSize.code)} (${homeSize.count} files)`,
+      `bare ${kb(baseSize.code)}`,
+      x(homeSize.code / baseSize.code),
+      `fetched ahead for pages within that second ${kb(homeSize.ahead)}`,
+    ],
     ['document, gzip', `app ${kb(homeSize.html)}`, `bare ${kb(baseSize.html)}`],
   )
   if (builds.length > 1) {

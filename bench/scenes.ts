@@ -31,13 +31,18 @@ export const paintWatch = (selector: string, key = '__drawnAt', after?: string) 
         el.setAttribute('elementtiming', ${JSON.stringify(key)})
   }
   const mark = (node) => {
-    if (node.nodeType !== 1) return
+    // Text put into an element already in the document marks that element.
+    if (node.nodeType === 3) node = node.parentElement
+    if (!node || node.nodeType !== 1) return
     if (node.closest(sel)) markTree(node)
     else node.querySelectorAll(sel).forEach(markTree)
   }
   new MutationObserver((records) => {
-    for (const r of records) r.addedNodes.forEach(mark)
-  }).observe(document, { childList: true, subtree: true })
+    for (const r of records) {
+      if (r.type === 'characterData') mark(r.target)
+      else r.addedNodes.forEach(mark)
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true })
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
       const at = e.renderTime || e.loadTime
@@ -95,26 +100,31 @@ export async function coldStart(browser: Browser, url: string, selector: string)
   }
 }
 
+/** Whether a file of the build (its path, as `/assets/x.js`) serves the pages rather than the start. */
+export type ForPages = (path: string) => boolean
+
 /**
  * The gzip size of the JS and CSS a page loads at start (files and the document's inline scripts and
- * styles), and of the document itself; what arrives within a second of the first draw counts.
+ * styles), and of the document itself; what arrives within a second of the first draw counts. Files
+ * `forPages` names (fetched ahead for the pages a tap may open) count apart, as `ahead`.
  */
-export async function startSizes(browser: Browser, url: string, selector: string) {
+export async function startSizes(browser: Browser, url: string, selector: string, forPages: ForPages = () => false) {
   const context = await browser.newContext({ viewport: VIEWPORT })
   try {
     const page = await context.newPage()
     const bodies: Promise<Buffer>[] = []
+    const ahead: Promise<Buffer>[] = []
     page.on('response', (r) => {
       const type = r.request().resourceType()
-      if (type === 'script' || type === 'stylesheet') bodies.push(r.body())
+      if (type === 'script' || type === 'stylesheet') (forPages(new URL(r.url()).pathname) ? ahead : bodies).push(r.body())
     })
     const doc = await page.goto(url)
     const html = (await doc!.body()).toString()
     await page.waitForSelector(selector)
     await page.waitForTimeout(1000)
     const inline = [...html.matchAll(/<(script|style)\b[^>]*>([\s\S]*?)<\/\1>/g)].map((m) => m[2]!).join('')
-    const files = (await Promise.all(bodies)).reduce((n, b) => n + gzip(b), 0)
-    return { code: files + (inline ? gzip(inline) : 0), html: gzip(html) }
+    const size = async (list: Promise<Buffer>[]) => (await Promise.all(list)).reduce((n, b) => n + gzip(b), 0)
+    return { code: (await size(bodies)) + (inline ? gzip(inline) : 0), ahead: await size(ahead), count: bodies.length, html: gzip(html) }
   } finally {
     await context.close()
   }
@@ -258,9 +268,10 @@ export async function tileCentre(browser: Browser, url: string, text: string): P
 
 /**
  * The home tab as the app draws it for a visitor, saved from the running app with every script
- * removed: its markup and stylesheets only, the floor that no script can beat.
+ * removed: its markup and its stylesheets only (not those fetched ahead for pages, `forPages`), the
+ * floor that no script can beat.
  */
-export async function saveSnapshot(browser: Browser, url: string, dir: string): Promise<string> {
+export async function saveSnapshot(browser: Browser, url: string, dir: string, forPages: ForPages = () => false): Promise<string> {
   const context = await browser.newContext({ viewport: VIEWPORT })
   try {
     const page = await context.newPage()
@@ -268,13 +279,17 @@ export async function saveSnapshot(browser: Browser, url: string, dir: string): 
     await page.waitForSelector(HOME_TILES)
     await page.waitForFunction(() => [...document.images].every((i) => i.complete))
     await page.waitForTimeout(500)
-    const html = await page.evaluate(() => {
+    const pageSheets = (
+      await page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((l) => new URL(l.href).pathname))
+    ).filter(forPages)
+    const html = await page.evaluate((drop) => {
       const doc = document.documentElement.cloneNode(true) as HTMLElement
       doc.querySelectorAll('script, link[rel="modulepreload"], link[rel="preload"][as="script"]').forEach((n) => n.remove())
+      doc.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]').forEach((l) => drop.includes(new URL(l.href).pathname) && l.remove())
       for (const el of doc.querySelectorAll('*'))
         for (const a of [...el.attributes]) if (a.name.startsWith('on')) el.removeAttribute(a.name)
       return `<!doctype html>\n${doc.outerHTML}`
-    })
+    }, pageSheets)
     fs.writeFileSync(path.join(dir, SNAPSHOT_FILE), html)
     return `${url}${SNAPSHOT_FILE}`
   } finally {

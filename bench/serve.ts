@@ -21,9 +21,10 @@ export interface Served {
   close(): void
 }
 
-function listen(server: http.Server): Promise<Served> {
+// Port 0 lets the system pick a free one (from its ephemeral range, which no fixed port lies in).
+function listen(server: http.Server, port = 0): Promise<Served> {
   return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => {
+    server.listen(port, '127.0.0.1', () => {
       const a = server.address() as { port: number }
       resolve({ url: `http://127.0.0.1:${a.port}/`, close: () => (server.closeAllConnections(), server.close()) })
     }),
@@ -52,7 +53,7 @@ export function serveStatic(dir: string): Promise<Served> {
  * The built app with cache headers: hashed files for a year, pictures for a day, the document checked
  * on every start; everything else (the gateway's paths, the push stream) goes to the stand-in.
  */
-export function serveCached(dir: string, gatewayPort: number): Promise<Served> {
+export function serveCached(dir: string, gatewayPort: number, port = 0): Promise<Served> {
   const server = http.createServer((req, res) => {
     const file = req.method === 'GET' ? fileOf(dir, req.url!) : null
     if (file && !file.endsWith('index.html')) {
@@ -75,5 +76,5 @@ export function serveCached(dir: string, gatewayPort: number): Promise<Served> {
     ahead.on('error', () => res.writeHead(502).end())
     req.pipe(ahead)
   })
-  return listen(server)
+  return listen(server, port)
 }

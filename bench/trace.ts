@@ -2,6 +2,7 @@
 // a visitor) and of a returning user's opens, and prints for each the main thread's work between the
 // marks, by kind and by file, and the requests in the order they were made.
 //   npx tsx bench/trace.ts [names of opens...]
+// GATEWAY_PORT and DEV_PORT set the ports of the stand-in and the front (else the system picks them);
 // BENCH_NO_BUILD=1 keeps dist/, BENCH_PLAIN=1 builds it unminified, BENCH_STACKS=1 prints the heaviest
 // call stacks, BENCH_TRACE_DIR keeps the traces (open them in Chromium's performance panel).
 import { execSync } from 'node:child_process'
@@ -205,8 +206,8 @@ function summarise(title: string, trace: { traceEvents: TraceEvent[] }, marks: R
 
 // BENCH_PLAIN=1 builds without minifying, so that the functions keep their names.
 if (!process.env.BENCH_NO_BUILD) execSync(`npx vite build${process.env.BENCH_PLAIN ? ' --minify false' : ''}`, { stdio: 'inherit' })
-const gateway = await startGateway({ port: 0, staticDir: 'dist' })
-const front = await serveCached(path.resolve('dist'), gateway.port)
+const gateway = await startGateway({ port: Number(process.env.GATEWAY_PORT ?? 0), staticDir: 'dist' })
+const front = await serveCached(path.resolve('dist'), gateway.port, Number(process.env.DEV_PORT ?? 0))
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs })
 try {
   const url = front.url

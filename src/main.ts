@@ -8,6 +8,8 @@ import { onLaunch, onAppHide } from './app/launch'
 import { bindAddress, startFromAddress } from './platform/router/address'
 import { reportError } from './utils/errors'
 import { takeOverFirstFrame } from './app/firstFrame'
+import { warmUp } from './platform/router/loader'
+import { likelyFirstPages } from './app/warmUp'
 
 setWebUiLoader(() => import('./platform/ui-web').then((m) => m.createWebUi()))
 const webPush = createWebPush()
@@ -46,4 +48,6 @@ requestAnimationFrame(() => document.getElementById('splash')?.remove())
 void firstFrame.then(() => {
   bindAddress()
   webPush.connect()
+  // While the phone is idle, the pages a first tap most likely opens.
+  warmUp(likelyFirstPages())
 })
