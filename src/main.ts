@@ -24,8 +24,8 @@ const root = document.getElementById('app')!
 // The home tab's first frame may already be on screen, written into the page by the build: the app
 // takes it over as it stands instead of drawing it again.
 const frame = takeOverFirstFrame(root)
-// A tap kept on a tile of the built frame: its page's files come while the app takes the frame over.
-// A page that does not come is fetched again as it opens.
+// A tap kept on a tile of the built frame opens that page as soon as the app has taken the frame over:
+// the wait for its file, which the open shares (a file that does not come is fetched again).
 const tapped = frame.opens ? Promise.resolve(loadPage(frame.opens)).catch(() => {}) : null
 const app = frame.hydrate ? createSSRApp(App) : createApp(App)
 app.config.errorHandler = (err) => reportError(err)
