@@ -15,6 +15,22 @@ export default defineConfig(({ command }) => ({
       ? { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' }
       : {},
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), firstFrame()],
+  build: {
+    rolldownOptions: {
+      output: {
+        // A page's first open fetches few files: what the start does not load of Vant comes in one
+        // file, the shared components that many pages use in another. The start's own modules keep
+        // their place (the first group takes them before the others can).
+        codeSplitting: {
+          groups: [
+            { name: 'index', tags: ['$initial'], priority: 3 },
+            { name: 'vant', test: /node_modules[\\/](vant|@vant)[\\/]/, priority: 2 },
+            { name: 'components', test: /[\\/]src[\\/]components[\\/](filters[\\/])?[^\\/]+\.vue/, minShareCount: 3, priority: 1 },
+          ],
+        },
+      },
+    },
+  },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
     // DEV_PORT chooses the dev server's port; when it is taken, Vite takes the next free one and says so.

@@ -11,6 +11,8 @@ import { bindAddress, startFromAddress } from './platform/router/address'
 import { appVisibility } from './platform/router'
 import { reportError } from './utils/errors'
 import { takeOverFirstFrame } from './app/firstFrame'
+import { loadPage, warmUp } from './platform/router/loader'
+import { likelyFirstPages } from './app/warmUp'
 
 setWebUiLoader(() => import('./platform/ui-web').then((m) => m.createWebUi()))
 const webPush = createWebPush()
@@ -25,6 +27,9 @@ const root = document.getElementById('app')!
 // The home tab's first frame may already be on screen, written into the page by the build: the app
 // takes it over as it stands instead of drawing it again.
 const frame = takeOverFirstFrame(root)
+// A tap kept on a tile of the built frame opens that page as soon as the app has taken the frame over:
+// the wait for its file, which the open shares (a file that does not come is fetched again).
+const tapped = frame.opens ? Promise.resolve(loadPage(frame.opens)).catch(() => {}) : null
 const app = frame.hydrate ? createSSRApp(App) : createApp(App)
 app.config.errorHandler = (err) => reportError(err)
 window.addEventListener('unhandledrejection', (e) => {
@@ -38,17 +43,23 @@ document.addEventListener('visibilitychange', () => {
 })
 // The first page goes into the first render. Starting requests costs the browser more than drawing
 // the home tab, so they, history and the push stream wait until that first frame is on screen
-// (or a moment, in a tab that draws no frames).
-const firstFrame = new Promise<void>((resolve) => {
+// (or a moment, in a tab that draws no frames); with a tap to answer, also until the tapped page's
+// file has come, so that the home tab's start does not hold up its page.
+const drawn = new Promise<void>((resolve) => {
   requestAnimationFrame(() => setTimeout(resolve, 0))
   setTimeout(resolve, 100)
 })
+const firstFrame = tapped ? Promise.all([drawn, tapped]).then(() => {}) : drawn
 holdRequests(firstFrame)
 startFromAddress()
 app.mount(root)
 frame.replay()
+// The tapped page is open: the address names it at once.
+if (tapped) bindAddress()
 requestAnimationFrame(() => document.getElementById('splash')?.remove())
 void firstFrame.then(() => {
-  bindAddress()
+  if (!tapped) bindAddress()
   webPush.connect()
+  // While the phone is idle, the pages a first tap most likely opens.
+  warmUp(likelyFirstPages())
 })

@@ -81,7 +81,9 @@ describe('holding the frame until the app runs', () => {
 
   function builtPage() {
     const root = document.createElement('div')
-    root.innerHTML = '<nav><button class="tile"><span>区位交通</span></button><button class="tile"><span>在线看房</span></button></nav>'
+    // The second tile is gated: it names no page of its own.
+    root.innerHTML =
+      '<nav><button class="tile" data-page="pages/qwMap/qwMap"><span>区位交通</span></button><button class="tile"><span>在线看房</span></button></nav>'
     document.body.appendChild(root)
     const [first, second] = [...root.querySelectorAll<HTMLButtonElement>('button')]
     return { root, first: first!, second: second! }
@@ -97,6 +99,8 @@ describe('holding the frame until the app runs', () => {
 
     const frame = takeOverFirstFrame(root)
     expect(frame.hydrate).toBe(true)
+    // Its page can be fetched while the app takes the frame over.
+    expect(frame.opens).toBe('pages/qwMap/qwMap')
     // The app's handlers are attached to the same elements.
     const opened: string[] = []
     for (const b of [first, second]) b.addEventListener('click', () => opened.push(b.textContent!))
@@ -109,6 +113,14 @@ describe('holding the frame until the app runs', () => {
     expect(opened).toEqual(['区位交通', '在线看房'])
   })
 
+  it('names no page for a tap on a tile that asks first', () => {
+    installStore(createMemoryStore())
+    const { root, second } = builtPage()
+    holdFirstFrame(drawn, '/assets/app.js')
+    second.click()
+    expect(takeOverFirstFrame(root).opens).toBeUndefined()
+  })
+
   it('hides a frame that does not fit and clears it for a fresh start', () => {
     installStore(createMemoryStore(signedIn({ smart_room: true })))
     const { root, first } = builtPage()
@@ -117,6 +129,7 @@ describe('holding the frame until the app runs', () => {
     first.click()
     const frame = takeOverFirstFrame(root)
     expect(frame.hydrate).toBe(false)
+    expect(frame.opens).toBeUndefined()
     expect(root.childNodes).toHaveLength(0)
     expect(document.documentElement.dataset.firstFrame).toBeUndefined()
   })

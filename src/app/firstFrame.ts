@@ -66,10 +66,11 @@ export function holdFirstFrame(drawn: FrameGrants, entry: string): void {
 }
 
 /**
- * For the app's start: whether to hydrate the built frame, and `replay` (call it once the app is
- * mounted) to answer a tap kept meanwhile. A frame that does not fit is cleared before the app mounts.
+ * For the app's start: whether to hydrate the built frame, the page a tap kept meanwhile opens (a
+ * tile's `data-page`), and `replay` (call it once the app is mounted) to answer that tap. A frame
+ * that does not fit is cleared before the app mounts.
  */
-export function takeOverFirstFrame(root: HTMLElement): { hydrate: boolean; replay(): void } {
+export function takeOverFirstFrame(root: HTMLElement): { hydrate: boolean; opens?: string; replay(): void } {
   const state = document.documentElement.dataset.firstFrame as FrameState | undefined
   const frame = held().parkFirstFrame
   delete held().parkFirstFrame
@@ -82,6 +83,7 @@ export function takeOverFirstFrame(root: HTMLElement): { hydrate: boolean; repla
   }
   return {
     hydrate: true,
+    opens: frame?.taps[0]?.dataset.page,
     replay() {
       const tapped = frame?.taps.splice(0)[0]
       if (tapped?.isConnected) tapped.click()

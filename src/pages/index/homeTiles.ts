@@ -40,6 +40,11 @@ export const homeTiles: HomeTile[] = [
   { text: '投诉建议', code: 'complaints_suggestions', icon: homeIcons.chat, color: 'var(--park-accent-slate)', action: { gate: 'realName', open: '/pages/tsjy/tsjy' } },
 ]
 
+/** The route a tap on the tile opens at once (a gated tile asks first). */
+export function pageOfTile(tile: HomeTile): string | undefined {
+  return 'gate' in tile.action ? undefined : tile.action.open.replace(/^\//, '')
+}
+
 /** The codes that show the home tab's sections. */
 export const homeSections = {
   /** The notice ticker (and the 大咖秀 tile). */

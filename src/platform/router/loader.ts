@@ -39,3 +39,56 @@ export function loadPage(route: string, pullDown = !!findPage(route)?.pullDown):
 export function loadedPullRefresh(): Component | null {
   return pullRefresh
 }
+
+let barIcon: Promise<Component> | null = null
+
+/** The icon of glyph buttons in title bars: the home tab has none, so it stays out of the first bundle. */
+export function loadBarIcon(): Promise<Component> {
+  barIcon ??= Promise.all([import('vant/es/icon'), import('vant/es/icon/style')]).then(
+    ([m]) => m.Icon,
+    (e: unknown) => {
+      barIcon = null
+      throw e
+    },
+  )
+  return barIcon
+}
+
+const warming: string[] = []
+let warmingUp = false
+
+function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 3000 })
+  else setTimeout(fn, 200)
+}
+
+function warmNext(): void {
+  // A page being opened goes first: the warm-up goes on once it has come.
+  if (pending.size) {
+    void Promise.allSettled([...pending.values()]).then(() => whenIdle(warmNext))
+    return
+  }
+  const route = warming.shift()
+  if (route === undefined) {
+    warmingUp = false
+    return
+  }
+  const entry = findPage(route)
+  const steps: Promise<unknown>[] = [Promise.resolve(loadPage(route))]
+  if (entry?.buttons?.some((b) => b.icon)) steps.push(loadBarIcon())
+  // A page that did not come is fetched again when opened.
+  void Promise.allSettled(steps).then(() => whenIdle(warmNext))
+}
+
+/**
+ * Fetches the pages a first tap most likely opens (with the page map and what their frames need)
+ * while the phone is idle, one page at a time and never while a page is being opened, so that a tap
+ * on one of them opens it with no file to wait for. A phone that asks to save data fetches nothing ahead.
+ */
+export function warmUp(routes: string[]): void {
+  if ((navigator as { connection?: { saveData?: boolean } }).connection?.saveData) return
+  for (const route of routes) if (!warming.includes(route) && !loaded.has(route) && findPage(route)) warming.push(route)
+  if (warmingUp || !warming.length) return
+  warmingUp = true
+  whenIdle(warmNext)
+}

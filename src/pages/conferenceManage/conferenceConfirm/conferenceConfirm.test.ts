@@ -61,7 +61,7 @@ describe('invitation list', () => {
   it('shows the booker, the theme, the three times, the room and the date the conference was made', async () => {
     const app = await openList([invitation(1, 0, 0, { orderName: '卫东', createTime: '2026-12-20 15:42:10' }), invitation(2, 0, 0, { createTime: '2026-12-19' })])
     const first = app.pageEl().querySelector('.conference-card')!
-    expect(first.querySelector('.initial-avatar')!.textContent).toBe('W')
+    await vi.waitFor(() => expect(first.querySelector('.initial-avatar')!.textContent).toBe('W'), { timeout: 5000 })
     for (const text of ['卫东', '会议1', '签到时间：2026-12-28 08:50', '开始时间：2026-12-28 09:00', '结束时间：2026-12-28 10:30', '董事会议室']) expect(first.textContent).toContain(text)
     expect(cards(app).map((c) => c.date)).toEqual(['2026-12-20', '2026-12-19'])
   })

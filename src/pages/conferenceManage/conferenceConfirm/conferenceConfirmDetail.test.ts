@@ -65,7 +65,7 @@ describe('invitation detail: what it shows', () => {
   it('shows the rows with the label in its colour, in an area of the window less 108 px', async () => {
     const app = await openDetail('待确认', 0, 0)
     const head = app.pageEl().querySelector('.conference-rows .head')!
-    expect(head.querySelector('.initial-avatar')!.textContent).toBe('Z')
+    await vi.waitFor(() => expect(head.querySelector('.initial-avatar')!.textContent).toBe('Z'), { timeout: 5000 })
     expect(head.querySelector<HTMLElement>('.label span')!.style.color).toBe('#fa8822')
     expect(head.textContent).toContain('待确认')
     expect(rowValue(app, '参会人员')).toBe('王磊|陈敏')

@@ -82,8 +82,9 @@ describe('reservation detail: buttons by status and sign-in time', () => {
 describe('reservation detail: what it shows', () => {
   it('shows the head, the rows and the invitees separated by "|"', async () => {
     const app = await openDetail()
+    await vi.waitFor(() => expect(app.pageEl().querySelector('.card .head .initial-avatar')!.textContent).toBe('C'), { timeout: 5000 })
     const head = app.pageEl().querySelector('.card .head')!.textContent!
-    for (const text of ['C', '综合办公室', '陈敏', '2026-12-20 15:42:10']) expect(head).toContain(text)
+    for (const text of ['综合办公室', '陈敏', '2026-12-20 15:42:10']) expect(head).toContain(text)
     expect(rowValue(app, '参与成员')).toBe('王磊|冯涛|孙悦')
     expect(rowValue(app, '会议地址')).toBe('A座3楼301')
     expect(rowValue(app, '会议描述')).toBe('各部门汇报')
@@ -98,7 +99,7 @@ describe('reservation detail: what it shows', () => {
   ])('status %s: avatar "%s" with %j', async (status, avatar, shown, hidden) => {
     const app = await openDetail({ status, remark: '时段冲突' })
     const block = statusBlock(app)!
-    expect(block.querySelector('.initial-avatar')!.textContent).toBe(avatar)
+    await vi.waitFor(() => expect(block.querySelector('.initial-avatar')!.textContent).toBe(avatar), { timeout: 5000 })
     for (const text of shown) expect(block.textContent).toContain(text)
     for (const text of hidden) expect(block.textContent).not.toContain(text)
   })

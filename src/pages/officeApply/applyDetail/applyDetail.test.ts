@@ -1,4 +1,4 @@
-import { describe, it, expect, afterEach } from 'vitest'
+import { describe, it, expect, vi, afterEach } from 'vitest'
 import { startApp, type TestApp } from '@/test/app'
 import { failReply, okReply } from '@/test/gateway'
 import { closePages } from '@/test/interact'
@@ -57,7 +57,8 @@ describe('requisition detail', () => {
     [5, [request]],
   ])('status %i shows the steps of that status', async (status, expected) => {
     const app = await openDetail(okReply(record(status)))
-    expect(steps(app)).toEqual(expected)
+    // The avatar letters follow the page: their dictionary comes once it has drawn.
+    await vi.waitFor(() => expect(steps(app)).toEqual(expected), { timeout: 5000 })
     expect(app.text().includes('审批依据本季度已领')).toBe(status === 3)
   })
 

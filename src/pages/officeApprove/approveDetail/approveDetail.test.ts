@@ -71,7 +71,7 @@ describe('approval detail: what shows by status', () => {
 
   it('shows the card: applicant with avatar, department, time, remark and the goods table', async () => {
     const app = await openDetail(0)
-    expect(app.pageEl().querySelector('.initial-avatar')!.textContent!.trim()).toBe('Z')
+    await vi.waitFor(() => expect(app.pageEl().querySelector('.initial-avatar')!.textContent!.trim()).toBe('Z'), { timeout: 5000 })
     expect(app.text()).toContain('申请部门市场部')
     expect(app.text()).toContain('申请时间2026-12-01 09:00:00')
     expect(app.text()).toContain('备注展会物料')

@@ -1,4 +1,4 @@
-import { describe, it, expect, afterEach } from 'vitest'
+import { describe, it, expect, vi, afterEach } from 'vitest'
 import { startApp, type TestApp } from '@/test/app'
 import { failReply, okReply } from '@/test/gateway'
 import { closePages, tap } from '@/test/interact'
@@ -66,7 +66,8 @@ describe('claim detail', () => {
     [2, [['C', '']]],
   ])('status %i shows the steps %j, taken from the reply', async (status, expected) => {
     const app = await openDetail(okReply(claim({ status })))
-    expect(steps(app)).toEqual(expected)
+    // The avatar letters follow the page: their dictionary comes once it has drawn.
+    await vi.waitFor(() => expect(steps(app)).toEqual(expected), { timeout: 5000 })
     expect(app.text().includes('审批依据发票缺失')).toBe(status === 3)
   })
 
