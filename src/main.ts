@@ -10,11 +10,13 @@ import { bindAddress, startFromAddress } from './platform/router/address'
 import { appVisibility } from './platform/router'
 import { reportError } from './utils/errors'
 import { takeOverFirstFrame } from './app/firstFrame'
+import { installControlKeys } from './platform/keys'
 
 setWebUiLoader(() => import('./platform/ui-web').then((m) => m.createWebUi()))
 const webPush = createWebPush()
 installPush(webPush)
 setupRequestClient()
+installControlKeys()
 onLaunch()
 
 // A developer (or a test) can hand the app a push from the console: parkPush.deliver({...}).

@@ -1,0 +1,62 @@
+// Template step: a plain element that a page makes tappable (a card, a row, a count, a picture) becomes a
+// control a keyboard and a screen reader reach, wherever it is written: it gets role="button" unless it
+// names a role of its own, and tabindex="0" unless it sets one. Its Enter and Space are the platform's
+// (src/platform/keys.ts). Not controls: a shade that closes on a tap on itself (`@click.self`), a
+// wrapper that only stops a tap (`@click.stop` with no handler) or watches its children's
+// (`@click.capture`), and a wrapper whose tap area holds controls of its own (a control inside a control
+// is one a screen reader cannot tell apart).
+import { ElementTypes, NodeTypes, type AttributeNode, type DirectiveNode, type ElementNode, type NodeTransform } from '@vue/compiler-core'
+
+/** Elements that are controls, or hand their taps to one, by themselves. */
+const NATIVE = new Set(['button', 'a', 'input', 'select', 'textarea', 'label', 'option', 'summary', 'video', 'audio'])
+
+function attribute(el: ElementNode, name: string): AttributeNode | DirectiveNode | undefined {
+  return el.props.find((p) =>
+    p.type === NodeTypes.ATTRIBUTE
+      ? p.name === name
+      : p.name === 'bind' && p.arg?.type === NodeTypes.SIMPLE_EXPRESSION && p.arg.content === name,
+  )
+}
+
+function tapHandler(el: ElementNode): DirectiveNode | undefined {
+  return el.props.find(
+    (p): p is DirectiveNode =>
+      p.type === NodeTypes.DIRECTIVE &&
+      p.name === 'on' &&
+      p.arg?.type === NodeTypes.SIMPLE_EXPRESSION &&
+      p.arg.content === 'click' &&
+      !!p.exp &&
+      !p.modifiers.some((m) => m.content === 'self' || m.content === 'capture'),
+  )
+}
+
+/** Components that draw a control. */
+const CONTROL_COMPONENT = /button|field|checkbox|radio|switch|stepper|uploader|search|input|picker/i
+
+function holdsControl(el: ElementNode): boolean {
+  return el.children.some(
+    (c) =>
+      c.type === NodeTypes.ELEMENT &&
+      (NATIVE.has(c.tag) ||
+        (c.tagType === ElementTypes.COMPONENT && CONTROL_COMPONENT.test(c.tag)) ||
+        !!tapHandler(c) ||
+        holdsControl(c)),
+  )
+}
+
+function staticAttribute(el: ElementNode, name: string, value: string): AttributeNode {
+  return {
+    type: NodeTypes.ATTRIBUTE,
+    name,
+    nameLoc: el.loc,
+    value: { type: NodeTypes.TEXT, content: value, loc: el.loc },
+    loc: el.loc,
+  }
+}
+
+export const tappableAsControl: NodeTransform = (node) => {
+  if (node.type !== NodeTypes.ELEMENT || node.tagType !== ElementTypes.ELEMENT || NATIVE.has(node.tag)) return
+  if (!tapHandler(node) || holdsControl(node)) return
+  if (!attribute(node, 'role')) node.props.push(staticAttribute(node, 'role', 'button'))
+  if (!attribute(node, 'tabindex')) node.props.push(staticAttribute(node, 'tabindex', '0'))
+}
