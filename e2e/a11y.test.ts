@@ -43,9 +43,13 @@ const accounts: { user: string | null; paths: string[] }[] = [
   },
 ]
 
-// Status colours the repair, dispatch and parking lists are required to draw in, below 4.5:1 on white
-// (or under white text): kept as they are, so their contrast findings are not ours to mend.
-const namedColours = new Set(['#f5898a', '#008fff', '#9a9b9f', '#f05354', '#0076ff', '#0bc593', '#b4b4c0', '#f04e4f'])
+// Colours the app is required to draw in (status words and badges of the repair, dispatch, application
+// and shuttle lists, a venue's disabled times), below 4.5:1 on white or under white text: kept as they
+// are, so their contrast findings are not ours to mend.
+const namedColours = new Set([
+  '#f5898a', '#008fff', '#9a9b9f', '#f05354', '#0076ff', '#0bc593', '#b4b4c0', '#f04e4f', '#c6c6cc', '#cd9870',
+  '#67bbff', '#fa8822', '#cdcdd2',
+])
 
 /** The page on top, once its content has arrived and no loading indicator is up. */
 async function settle(page: Page) {

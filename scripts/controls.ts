@@ -3,8 +3,8 @@
 // names a role of its own, and tabindex="0" unless it sets one. Its Enter and Space are the platform's
 // (src/platform/keys.ts). Not controls: a shade that closes on a tap on itself (`@click.self`), a
 // wrapper that only stops a tap (`@click.stop` with no handler) or watches its children's
-// (`@click.capture`), and a wrapper whose tap area holds controls of its own (a control inside a control
-// is one a screen reader cannot tell apart).
+// (`@click.capture`), a wrapper whose tap area holds controls of its own (a control inside a control
+// is one a screen reader cannot tell apart), and one marked role="none".
 import { ElementTypes, NodeTypes, type AttributeNode, type DirectiveNode, type ElementNode, type NodeTransform } from '@vue/compiler-core'
 
 /** Elements that are controls, or hand their taps to one, by themselves. */
@@ -54,9 +54,19 @@ function staticAttribute(el: ElementNode, name: string, value: string): Attribut
   }
 }
 
-export const tappableAsControl: NodeTransform = (node) => {
+export const tappableAsControl: NodeTransform = (node, context) => {
   if (node.type !== NodeTypes.ELEMENT || node.tagType !== ElementTypes.ELEMENT || NATIVE.has(node.tag)) return
   if (!tapHandler(node) || holdsControl(node)) return
-  if (!attribute(node, 'role')) node.props.push(staticAttribute(node, 'role', 'button'))
+  // A wrapper that says it is none (its buttons are the controls) stays one.
+  const role = attribute(node, 'role')
+  if (role?.type === NodeTypes.ATTRIBUTE && (role.value?.content === 'none' || role.value?.content === 'presentation')) return
+  if (!role) node.props.push(staticAttribute(node, 'role', 'button'))
   if (!attribute(node, 'tabindex')) node.props.push(staticAttribute(node, 'tabindex', '0'))
+  // Items that are controls are no list items: their list is a plain group, unless it names a role.
+  // (A v-for or v-if stands between an item and its list.)
+  const wrapped = context.parent?.type === NodeTypes.FOR || context.parent?.type === NodeTypes.IF_BRANCH
+  const list = wrapped ? context.grandParent : context.parent
+  if (node.tag === 'li' && list?.type === NodeTypes.ELEMENT && (list.tag === 'ul' || list.tag === 'ol') && !attribute(list, 'role')) {
+    list.props.push(staticAttribute(list, 'role', 'none'))
+  }
 }
