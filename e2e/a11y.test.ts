@@ -135,3 +135,33 @@ test('a push banner leaves the title bar free and closes by itself', async ({ pa
   expect(drawn.y).toBeGreaterThanOrEqual(bar.y + bar.height)
   await expect(banner).toBeHidden({ timeout: 8000 })
 })
+
+/** Texts among `selector` on the page on top that their box cuts (wider or taller than it shows). */
+async function clipped(page: Page, selector: string): Promise<string[]> {
+  return shown(page)
+    .locator(selector)
+    .evaluateAll((els) =>
+      els
+        .filter((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
+        .map((el) => el.textContent!.trim()),
+    )
+}
+
+test('with the phone\'s text at 200 %, the home tab, the tab bar, the title bar and a list cut nothing', async ({ page }) => {
+  await signIn(page)
+  await page.evaluate(() => (document.documentElement.style.fontSize = '200%'))
+  const tiles = shown(page).locator('.tile-text')
+  await expect(tiles.first()).toBeVisible()
+  // The text did grow.
+  expect(await tiles.first().evaluate((el) => parseFloat(getComputedStyle(el).fontSize))).toBe(24)
+  expect(await clipped(page, '.tile-text')).toEqual([])
+  // The tab bar grows with its labels, and the page ends where it starts.
+  const bar = (await page.locator('.tab-bar').boundingBox())!
+  const frame = (await shown(page).boundingBox())!
+  expect(frame.y + frame.height).toBeLessThanOrEqual(bar.y + 1)
+  expect(await page.locator('.tab-bar .tab').evaluateAll((tabs) => tabs.filter((t) => t.scrollHeight > t.clientHeight + 1).length)).toBe(0)
+
+  await page.goto('/#/pages/PropertyRepair/PropertyRepair')
+  await expect(shown(page).locator('.card').first()).toBeVisible()
+  expect(await clipped(page, '.title-bar h1, .card__row, .card__row .value, .card__address')).toEqual([])
+})

@@ -59,7 +59,7 @@ test('an expired sign-in relaunches the login page once', async ({ page, request
     if (r.url().includes('/api/api-')) replies.push(String(((await r.json()) as { code?: unknown }).code))
   })
   // The personal centre asks for several things at once on every show.
-  await page.getByRole('navigation').getByRole('button', { name: '我的' }).click()
+  await page.getByRole('navigation').getByRole('button', { name: '我的', exact: true }).click()
   await expect(page).toHaveURL(/#\/pages\/login\/login$/)
   await expect.poll(() => replies.filter((c) => c === '0004').length).toBeGreaterThan(1)
   await expect(page.locator('.page-frame[data-route="pages/login/login"]')).toHaveCount(1)
@@ -215,7 +215,7 @@ test('a sign-in whose later files come 800 ms late leaves no mask over the home 
   await page.waitForTimeout(1500)
   await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
   await expect(page.locator('body')).not.toHaveClass(/van-toast--unclickable/)
-  await page.getByRole('navigation').getByRole('button', { name: '我的' }).click()
+  await page.getByRole('navigation').getByRole('button', { name: '我的', exact: true }).click()
   await expect(page).toHaveURL(/#\/pages\/mine\/mine$/)
 })
 
