@@ -54,8 +54,12 @@ function staticAttribute(el: ElementNode, name: string, value: string): Attribut
   }
 }
 
+/** Components that draw one plain element, taking the attributes given to them (a glyph). */
+const PLAIN_COMPONENT = new Set(['van-icon', 'VanIcon'])
+
 export const tappableAsControl: NodeTransform = (node, context) => {
-  if (node.type !== NodeTypes.ELEMENT || node.tagType !== ElementTypes.ELEMENT || NATIVE.has(node.tag)) return
+  if (node.type !== NodeTypes.ELEMENT || NATIVE.has(node.tag)) return
+  if (node.tagType !== ElementTypes.ELEMENT && !(node.tagType === ElementTypes.COMPONENT && PLAIN_COMPONENT.has(node.tag))) return
   if (!tapHandler(node) || holdsControl(node)) return
   // A wrapper that says it is none (its buttons are the controls) stays one.
   const role = attribute(node, 'role')
