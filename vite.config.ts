@@ -3,7 +3,9 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import pxtorem from 'postcss-pxtorem'
 import { firstFrame } from './scripts/firstFrame.ts'
+import { tappableAsControl } from './scripts/controls.ts'
 
 const gateway = `http://127.0.0.1:${process.env.GATEWAY_PORT ?? '3001'}`
 const proxied = ['/api', '/BillingSystem', '/tidewell', '/__push', '/__pay', '/__upload', '/files', '/yht', '/chatroom', '/chsy']
@@ -14,7 +16,14 @@ export default defineConfig(({ command }) => ({
     command === 'build'
       ? { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' }
       : {},
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), firstFrame()],
+  plugins: [vue({ template: { compilerOptions: { nodeTransforms: [tappableAsControl] } } }), Components({ resolvers: [VantResolver()], dts: false }), firstFrame()],
+  css: {
+    postcss: {
+      // Text follows the phone's text size: type sizes, line heights and letter spacing (ours and
+      // Vant's) are written in rem, as drawn at the default 16 px. Boxes keep their pixels.
+      plugins: [pxtorem({ rootValue: 16, propList: ['*font-size*', '*line-height*', 'font', 'letter-spacing'], minPixelValue: 2 })],
+    },
+  },
   build: {
     rolldownOptions: {
       output: {

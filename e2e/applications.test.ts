@@ -66,7 +66,7 @@ test('a tenant applies for a parking space in a chosen region and lot, follows i
 test('a tenant files an advertising application with two positions from its tile', async ({ page }) => {
   const purpose = `周年庆宣传 ${Date.now()}`
   await signIn(page, 'tenant')
-  await page.getByRole('tab', { name: '服务' }).click()
+  await page.getByRole('navigation').getByRole('button', { name: '服务', exact: true }).click()
   await shown(page).getByText('广告申请', { exact: true }).click()
   await expect(title(page)).toHaveText('广告申请')
   await expect(shown(page).locator('.application-card').first()).toBeVisible()

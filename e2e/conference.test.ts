@@ -37,7 +37,7 @@ async function addAttendees(page: Page, path: string[], names: string[]) {
 
 test('office staff book a room with colleagues of two departments, find the booking pending, and withdraw it', async ({ page }) => {
   await signIn(page, 'office')
-  await page.getByRole('tab', { name: '服务' }).click()
+  await page.getByRole('navigation').getByRole('button', { name: '服务', exact: true }).click()
   await shown(page).getByText('会议管理', { exact: true }).click()
   await expect(title(page)).toHaveText('会议管理')
   await shown(page).getByRole('button', { name: '会议预约' }).click()

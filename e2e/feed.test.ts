@@ -5,7 +5,7 @@ import { seededUrl } from '../gateway/files'
 
 test('a tenant publishes a picture post, finds it atop the feed, comments on it and deletes it', async ({ page }) => {
   await signIn(page)
-  await page.getByRole('tab', { name: '生活圈' }).click()
+  await page.getByRole('navigation').getByRole('button', { name: '生活圈', exact: true }).click()
   await expect(page).toHaveURL(/#\/pages\/quanzi\/friq$/)
   const feed = shown(page)
   await expect(feed.getByTestId('feed-row').first()).toBeVisible()
@@ -46,7 +46,7 @@ test('a tenant publishes a picture post, finds it atop the feed, comments on it 
 
 test('another user opens a timeline from the feed and sends customer service a message with a picture', async ({ page }) => {
   await signIn(page, 'office')
-  await page.getByRole('tab', { name: '生活圈' }).click()
+  await page.getByRole('navigation').getByRole('button', { name: '生活圈', exact: true }).click()
   const row = shown(page).getByTestId('feed-row').filter({ hasText: '南风' }).first()
   await row.getByTestId('author').click()
   await expect(page).toHaveURL(/#\/pages\/quanzi\/friListDetail\/o_list\?userId=6002$/)

@@ -12,7 +12,7 @@ const groups = [
 
 test('a tenant reads the fit-out notice, files an application with a file per group and finds it in the list and its detail', async ({ page }) => {
   await signIn(page)
-  await page.getByRole('tab', { name: '服务' }).click()
+  await page.getByRole('navigation').getByRole('button', { name: '服务', exact: true }).click()
   await page.getByRole('button', { name: /^装修申请/ }).click()
   await expect(shown(page).locator('.title-bar h1')).toHaveText('装修申请须知')
   await expect(shown(page).getByRole('button', { name: '拨打电话' })).toBeVisible()

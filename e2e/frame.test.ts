@@ -4,7 +4,7 @@ import { shown, signIn, submitLogin } from './helpers'
 test('a visitor starts on the home tab with 首页 selected', async ({ page }) => {
   await page.goto('/')
   await expect(page.locator('.tab-bar')).toBeVisible()
-  await expect(page.getByRole('tab', { selected: true })).toHaveText('首页')
+  await expect(page.locator('.tab-bar [aria-current="page"]')).toHaveText('首页')
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
 })
 
@@ -17,7 +17,7 @@ test('sign-in needs the agreement tick and lands on the home tab signed in', asy
   await page.getByRole('checkbox').click()
   await page.getByRole('button', { name: '登录', exact: true }).click()
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
-  await expect(page.getByRole('tab', { selected: true })).toHaveText('首页')
+  await expect(page.locator('.tab-bar [aria-current="page"]')).toHaveText('首页')
   const stored = await page.evaluate(() => ({
     token: localStorage.getItem('park:token'),
     authArr: JSON.parse(JSON.parse(localStorage.getItem('park:authArr') ?? '"{}"') as string) as Record<string, boolean>,
@@ -59,7 +59,7 @@ test('an expired sign-in relaunches the login page once', async ({ page, request
     if (r.url().includes('/api/api-')) replies.push(String(((await r.json()) as { code?: unknown }).code))
   })
   // The personal centre asks for several things at once on every show.
-  await page.getByRole('tab', { name: '我的' }).click()
+  await page.getByRole('navigation').getByRole('button', { name: '我的', exact: true }).click()
   await expect(page).toHaveURL(/#\/pages\/login\/login$/)
   await expect.poll(() => replies.filter((c) => c === '0004').length).toBeGreaterThan(1)
   await expect(page.locator('.page-frame[data-route="pages/login/login"]')).toHaveCount(1)
@@ -82,12 +82,12 @@ const title = (page: Page) => shown(page).locator('.title-bar h1')
 
 test('each back after typed addresses closes one page and leaves the address naming the page on top', async ({ page }) => {
   await page.goto('/')
-  await expect(page.getByRole('tab', { selected: true })).toHaveText('首页')
+  await expect(page.locator('.tab-bar [aria-current="page"]')).toHaveText('首页')
   await page.goto('/#/pages/notice/notice')
   await expect(title(page)).toHaveText('公告通知')
   await page.goBack()
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
-  await expect(page.getByRole('tab', { selected: true })).toHaveText('首页')
+  await expect(page.locator('.tab-bar [aria-current="page"]')).toHaveText('首页')
   await expect(page.locator('.page-frame[data-route="pages/notice/notice"]')).toHaveCount(0)
 
   // Typed one after the other, each over the last; then as many backs walk them down one by one.
@@ -109,12 +109,12 @@ test('each back after typed addresses closes one page and leaves the address nam
   // The title-bar arrow is one back as well.
   await shown(page).locator('.bar-back').click()
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
-  await expect(page.getByRole('tab', { selected: true })).toHaveText('首页')
+  await expect(page.locator('.tab-bar [aria-current="page"]')).toHaveText('首页')
 })
 
 test('typed addresses keep no more than ten pages, and back still ends on the home tab', async ({ page }) => {
   await page.goto('/')
-  await expect(page.getByRole('tab', { selected: true })).toHaveText('首页')
+  await expect(page.locator('.tab-bar [aria-current="page"]')).toHaveText('首页')
   for (let i = 0; i < 14; i++) {
     const address = i % 2 ? '/pages/notice/notice' : `/pages/notice/notDetail?id=${i}`
     await page.goto(`/#${address}`)
@@ -210,12 +210,12 @@ test('a sign-in whose later files come 800 ms late leaves no mask over the home 
     await route.continue()
   })
   await signIn(page)
-  await expect(page.getByRole('tab', { selected: true })).toHaveText('首页')
+  await expect(page.locator('.tab-bar [aria-current="page"]')).toHaveText('首页')
   // Past the moment a late loading indicator would have landed.
   await page.waitForTimeout(1500)
   await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0)
   await expect(page.locator('body')).not.toHaveClass(/van-toast--unclickable/)
-  await page.getByRole('tab', { name: '我的' }).click()
+  await page.getByRole('navigation').getByRole('button', { name: '我的', exact: true }).click()
   await expect(page).toHaveURL(/#\/pages\/mine\/mine$/)
 })
 

@@ -25,7 +25,7 @@ for (const [user, sections] of [
 ] as const) {
   test(`the ${user} account's service tab shows its sections`, async ({ page }) => {
     await signIn(page, user)
-    await page.getByRole('tab', { name: '服务' }).click()
+    await page.getByRole('navigation').getByRole('button', { name: '服务', exact: true }).click()
     await expect(page.locator('.hub h2')).toHaveText([...sections])
   })
 }
@@ -41,7 +41,7 @@ test('a tenant sees the creative space and opens a notice from the notice list',
 
 test('a wybx push raises the 物业报修 dot, and its tap opens the repair detail with its id', async ({ page, request }) => {
   await signIn(page, 'tenant')
-  await page.getByRole('tab', { name: '服务' }).click()
+  await page.getByRole('navigation').getByRole('button', { name: '服务', exact: true }).click()
   const repair = page.getByRole('button', { name: /^物业报修( 有新消息)?$/ })
   await expect(repair.getByRole('img', { name: '有新消息' })).toHaveCount(0)
   // The push stream connects when the app starts; wait until it is there.
@@ -56,7 +56,7 @@ test('a wybx push raises the 物业报修 dot, and its tap opens the repair deta
   await expect(page).toHaveURL(/#\/pages\/PropertyRepair\/RepairDetail\/RepairDetail\?status=2&id=8803$/)
   await page.goBack()
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
-  await page.getByRole('tab', { name: '服务' }).click()
+  await page.getByRole('navigation').getByRole('button', { name: '服务', exact: true }).click()
   await expect(repair.getByRole('img', { name: '有新消息' })).toHaveCount(0)
 })
 

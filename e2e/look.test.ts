@@ -168,6 +168,8 @@ async function missedPoints(page: Page, control: Locator, target: Locator = cont
 
 test('the login page takes taps on the agreement tick and its two links over 44 × 44 px, drawn as before', async ({ page }) => {
   await page.goto('/#/pages/login/login')
+  // The login page slides in from the bottom; a finger taps it once it has arrived.
+  await expect(shown(page)).toHaveCSS('transform', 'none')
   const tick = shown(page).getByRole('checkbox')
   expect(await missedPoints(page, tick)).toEqual([])
   // The tick is still drawn 16 px wide.

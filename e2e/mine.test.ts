@@ -5,7 +5,7 @@ import { shown, signIn } from './helpers'
 
 test('sign in, change the nickname and the avatar in 我的, then sign out to the login page', async ({ page }, info) => {
   await signIn(page)
-  await page.getByRole('tab', { name: '我的' }).click()
+  await page.getByRole('navigation').getByRole('button', { name: '我的', exact: true }).click()
   await expect(page).toHaveURL(/#\/pages\/mine\/mine$/)
   const mine = shown(page)
   await expect(mine.locator('.nickname')).toHaveText('林晓')

@@ -19,7 +19,7 @@ test('the numbered lists of the fit-out and parking notices show their numbers',
     ['装修申请', '装修申请须知', 16],
     ['车位申请', '车位申请须知', 2],
   ] as const) {
-    await page.getByRole('tab', { name: '服务' }).click()
+    await page.getByRole('navigation').getByRole('button', { name: '服务', exact: true }).click()
     await page.getByRole('button', { name: new RegExp(`^${tile}`) }).click()
     await expect(shown(page).locator('.title-bar h1')).toHaveText(title)
     const lists = shown(page).locator('.body')

@@ -5,7 +5,7 @@ const title = (page: import('@playwright/test').Page) => page.locator('.title-ba
 
 test('a tenant pays a waiting bill through the pretend payment and finds it paid in 缴费记录', async ({ page }) => {
   await signIn(page)
-  await page.getByRole('tab', { name: '服务' }).click()
+  await page.getByRole('navigation').getByRole('button', { name: '服务', exact: true }).click()
   await shown(page).getByText('在线缴费', { exact: true }).click()
   await expect(title(page)).toHaveText('在线缴费')
   const bill = shown(page).getByTestId('bill').filter({ hasText: '物业管理费' })
@@ -34,7 +34,7 @@ test('a tenant pays a waiting bill through the pretend payment and finds it paid
 
 test('a tenant tops up a sub-account and sees the new balance on 电费缴纳', async ({ page }) => {
   await signIn(page)
-  await page.getByRole('tab', { name: '服务' }).click()
+  await page.getByRole('navigation').getByRole('button', { name: '服务', exact: true }).click()
   await shown(page).getByText('电费缴纳', { exact: true }).click()
   await expect(title(page)).toHaveText('电费缴纳')
   await expect(shown(page).locator('.sub-account__label')).toHaveText('A座1203电表')

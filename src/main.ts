@@ -13,11 +13,13 @@ import { reportError } from './utils/errors'
 import { takeOverFirstFrame } from './app/firstFrame'
 import { loadPage, warmUp } from './platform/router/loader'
 import { likelyFirstPages } from './app/warmUp'
+import { installControlKeys } from './platform/keys'
 
 setWebUiLoader(() => import('./platform/ui-web').then((m) => m.createWebUi()))
 const webPush = createWebPush()
 installPush(webPush)
 setupRequestClient()
+installControlKeys()
 onLaunch()
 
 // A developer (or a test) can hand the app a push from the console: parkPush.deliver({...}).

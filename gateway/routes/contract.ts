@@ -304,6 +304,6 @@ export default function contract(gw: Gateway) {
 }
 
 function html(body: string) {
-  const page = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>租赁合同</title><style>body{font:15px/1.6 sans-serif;margin:0;padding:16px;color:#222}h1{font-size:18px}.state{color:#0077f5}.note{color:#888}.actions{display:flex;gap:12px;margin-top:24px}.actions form{flex:1}.actions button{width:100%;height:44px;border:0;border-radius:22px;background:#0077f5;color:#fff;font-size:16px}</style></head><body>${body}</body></html>`
+  const page = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>租赁合同</title><style>body{font:15px/1.6 sans-serif;margin:0;padding:16px;color:#222}h1{font-size:18px}.state{color:#0077f5}.note{color:#666}.actions{display:flex;gap:12px;margin-top:24px}.actions form{flex:1}.actions button{width:100%;height:44px;border:0;border-radius:22px;background:#0077f5;color:#fff;font-size:16px}</style></head><body>${body}</body></html>`
   return reply({ raw: { type: 'text/html; charset=utf-8', data: page } })
 }

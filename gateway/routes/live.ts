@@ -72,7 +72,7 @@ function chatRoomPage(kind: string, title: string, room: string, picture: string
     '.chat{flex:1;padding:12px 16px;color:#a9adb5;font-size:13px}',
     '.chat p{margin:0 0 8px;padding:6px 10px;border-radius:8px;background:#1c1f25;display:inline-block}',
     '.say{display:flex;gap:8px;padding:10px 16px calc(10px + env(safe-area-inset-bottom));background:#16181d}',
-    '.say span{flex:1;padding:8px 12px;border-radius:18px;background:#262a31;color:#8a8f98;font-size:13px}',
+    '.say span{flex:1;padding:8px 12px;border-radius:18px;background:#262a31;color:#a9adb5;font-size:13px}',
   ].join('')
   return (
     `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${kind}聊天室</title><style>${style}</style></head><body>` +

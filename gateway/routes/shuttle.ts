@@ -44,7 +44,8 @@ interface Ticket {
 }
 
 const BUS = '/api/api-oa/park-bus-app'
-const COLORS = { 1: '#f28c28', 2: '#2f6bff' }
+// Title colours that read as text on the white ticket (4.5:1).
+const COLORS = { 1: '#b45309', 2: '#1f5fe6' }
 
 const tomorrow = () => {
   const d = new Date()

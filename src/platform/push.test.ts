@@ -1,4 +1,4 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
 import { createWebPush } from './push'
 import { bannerQueue, tapBanner } from './pushBanner'
 
@@ -21,6 +21,25 @@ describe('web push', () => {
     tapBanner(bannerQueue[0]!)
     expect(taps).toEqual(['{"module":"wybx"}'])
     expect(bannerQueue.map((n) => n.content)).toEqual(['第二条'])
+  })
+
+  it('closes each banner by itself after five seconds, counted from its own arrival', () => {
+    vi.useFakeTimers()
+    try {
+      bannerQueue.splice(0)
+      const push = createWebPush()
+      push.createLocal('第一条', '{}')
+      vi.advanceTimersByTime(3000)
+      push.createLocal('第二条', '{}')
+      vi.advanceTimersByTime(1999)
+      expect(bannerQueue.map((n) => n.content)).toEqual(['第一条', '第二条'])
+      vi.advanceTimersByTime(1)
+      expect(bannerQueue.map((n) => n.content)).toEqual(['第二条'])
+      vi.advanceTimersByTime(3000)
+      expect(bannerQueue).toHaveLength(0)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('hands delivered pushes to the receive listeners', () => {

@@ -3,9 +3,23 @@ import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
 import './ui-web.css'
-import { createApp, h, ref } from 'vue'
+import { createApp, h, nextTick, ref } from 'vue'
 import './router/popups'
 import type { ModalOptions, SheetOptions, Ui } from './ui'
+
+/**
+ * Vant draws a toast as a dialog that takes the focus; a message or a loading indicator is a status a
+ * screen reader reads out without moving there.
+ */
+function toastsAsStatus() {
+  void nextTick(() => {
+    for (const el of document.querySelectorAll('.van-toast')) {
+      el.setAttribute('role', 'status')
+      el.setAttribute('aria-live', 'polite')
+      el.removeAttribute('tabindex')
+    }
+  })
+}
 
 /**
  * One dialog and one action sheet, mounted on first use. However they close (a button, the shade, the
@@ -107,12 +121,14 @@ export function createWebUi(): Ui {
       if (icon === 'success') showSuccessToast(opts)
       else if (icon === 'fail') showFailToast(opts)
       else showToast(opts)
+      toastsAsStatus()
     },
     hideToast: () => closeToast(),
     showLoading(title, mask = false) {
       const { n, onClose } = next()
       loadingShown = n
       showLoadingToast({ message: title, duration: 0, forbidClick: mask, onClose })
+      toastsAsStatus()
     },
     hideLoading() {
       if (loadingShown !== 0 && shown === loadingShown) closeToast()

@@ -87,7 +87,7 @@ export function bill(id: number, extra: Partial<ContractBill> = {}): ContractBil
 export function termRows(app: TestApp): Record<string, [string, string][]> {
   const out: Record<string, [string, string][]> = {}
   for (const s of app.pageEl().querySelectorAll('[data-test="section"]')) {
-    out[s.querySelector('h3')!.textContent!.trim()] = [...s.querySelectorAll('[data-test="row"]')].map((r) => {
+    out[s.querySelector('h2')!.textContent!.trim()] = [...s.querySelectorAll('[data-test="row"]')].map((r) => {
       const [label, value] = [...r.querySelectorAll('span')].map((x) => x.textContent ?? '')
       return [label!, value!]
     })

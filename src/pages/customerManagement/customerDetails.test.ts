@@ -58,7 +58,7 @@ async function openDetail({ customer = okReply(record), contracts = okReply([]),
 
 const tab = (app: TestApp, title: string) => [...app.pageEl().querySelectorAll<HTMLElement>('.van-tab')].find((t) => t.textContent?.trim() === title)!
 const rowsOf = (el: Element) => [...el.querySelectorAll('.info-row')].map((r) => r.textContent)
-const sections = (app: TestApp) => [...app.pageEl().querySelectorAll('.detail-section')].map((s) => [s.querySelector('h3')!.textContent, ...rowsOf(s)])
+const sections = (app: TestApp) => [...app.pageEl().querySelectorAll('.detail-section')].map((s) => [s.querySelector('h2')!.textContent, ...rowsOf(s)])
 const contactCards = (app: TestApp) => [...app.pageEl().querySelectorAll<HTMLElement>('[data-test="contact"]')]
 const asked = (app: TestApp) => app.gateway.requests.map((r) => `${r.method} ${r.path.replace(/^.*\/api-rental/, '')}`)
 

@@ -103,7 +103,7 @@ describe('customer list', () => {
   it('chooses at most one entry per section with no "全部", a second tap unchooses, and only "确定" sends', async () => {
     const app = await openList()
     await openDrawer(app)
-    expect([...drawer(app).querySelectorAll('h4')].map((h) => h.textContent)).toEqual(['客户类型', '客户状态', '客户来源', '所属行业'])
+    expect([...drawer(app).querySelectorAll('h2')].map((h) => h.textContent)).toEqual(['客户类型', '客户状态', '客户来源', '所属行业'])
     expect([...drawer(app).querySelectorAll('.chip')].map((c) => c.textContent?.trim())).toEqual(['企业', '个人', '潜在客户', '已签约', '中介推荐', '信息技术', '餐饮'])
     await tap(app, chip(app, '企业'))
     await tap(app, chip(app, '个人'))

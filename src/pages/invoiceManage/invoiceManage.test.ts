@@ -27,7 +27,7 @@ const pages = (app: TestApp) => app.gateway.sent(/\/invoiceBill\//).map((r) => r
 const cards = (app: TestApp) => [...app.pageEl().querySelectorAll<HTMLElement>('[data-test="bill"]')]
 const groups = (app: TestApp) =>
   [...app.pageEl().querySelectorAll('[data-test="group"]')].map((g) => [
-    g.querySelector('h3')!.textContent,
+    g.querySelector('h2')!.textContent,
     ...[...g.querySelectorAll('[data-test="bill"]')].map((c) => c.querySelector('.bill__rows')!.textContent!.match(/账单编号(\S+?)账单金额/)![1]),
   ])
 const hasFooter = (app: TestApp) => app.text().includes(END)

@@ -290,7 +290,7 @@ describe('page frame', () => {
     const app = await startApp()
     expect(app.route()).toBe('pages/index/index')
     expect(app.pageEl().querySelector('.title-bar.transparent')).not.toBeNull()
-    const selected = document.querySelector('.tab-bar [aria-selected="true"]')
+    const selected = document.querySelector('.tab-bar [aria-current="page"]')
     expect(selected?.textContent).toContain('首页')
   })
 
@@ -305,7 +305,36 @@ describe('page frame', () => {
     const app = await startApp()
     await app.open('/pages/quanzi/quanzi')
     expect(app.pageEl().querySelector('.title-bar')).toBeNull()
-    expect(app.text().trim()).toBe('功能尚未开放，敬请期待~')
+    expect(app.pageEl().querySelector('main')!.textContent!.trim()).toBe('功能尚未开放，敬请期待~')
+  })
+})
+
+describe('the page on top names itself', () => {
+  // A standard bar, no bar at all, and a tab page that draws its own header and has no title.
+  it.each([
+    ['/pages/notice/notice', '公告通知'],
+    ['/pages/login/login', '登录'],
+    ['/pages/mine/mine', '我的'],
+  ])('%s has one h1, "%s", which the browser title follows and which holds the focus', async (url, name) => {
+    const app = await startApp()
+    if (url.includes('mine')) await app.switchTab(url)
+    else await app.open(url)
+    const headings = app.pageEl().querySelectorAll('h1')
+    expect([...headings].map((h) => h.textContent)).toEqual([name])
+    expect(document.title).toBe(name)
+    expect(document.activeElement).toBe(headings[0])
+    expect(app.pageEl().querySelectorAll('main')).toHaveLength(1)
+  })
+
+  it('moves the title and the focus back to the page beneath after a back', async () => {
+    const app = await startApp()
+    await app.open('/pages/notice/notice')
+    await app.open('/pages/mine/setting/setting')
+    expect(document.title).toBe('设置')
+    navigateBack()
+    await app.flush()
+    expect(document.title).toBe('公告通知')
+    expect(document.activeElement?.textContent).toBe('公告通知')
   })
 })
 

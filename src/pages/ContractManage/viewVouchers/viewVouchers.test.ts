@@ -24,7 +24,7 @@ describe('voucher view', () => {
       ]),
     )
     expect(app.gateway.requests.at(-1)!.path).toMatch(/\/contract\/checkVoucher\/990301$/)
-    expect(vouchers(app).map((v) => [v.querySelector('h3')!.textContent, v.querySelectorAll('img').length, v.querySelector('.voucher__time')!.textContent])).toEqual([
+    expect(vouchers(app).map((v) => [v.querySelector('h2')!.textContent, v.querySelectorAll('img').length, v.querySelector('.voucher__time')!.textContent])).toEqual([
       ['第一季度租金', 2, '2024-12-28 15:02:11'],
       ['补缴', 1, '2025-01-05 09:00:00'],
     ])

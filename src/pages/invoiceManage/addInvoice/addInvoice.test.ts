@@ -42,7 +42,7 @@ const submit = (app: TestApp) => tap(app, button(app, '提交'))
 const kinds = (app: TestApp) => [...app.pageEl().querySelectorAll<HTMLElement>('.kind')]
 const chosenKind = (app: TestApp) => kinds(app).find((k) => k.classList.contains('on'))?.textContent?.trim()
 const kind = (app: TestApp, label: string) => kinds(app).find((k) => k.textContent?.trim() === label)!
-const headings = (app: TestApp) => [...app.pageEl().querySelectorAll('h3')].map((h) => h.textContent)
+const headings = (app: TestApp) => [...app.pageEl().querySelectorAll('h2')].map((h) => h.textContent)
 const rows = (app: TestApp) => [...app.pageEl().querySelectorAll('.info-row')].map((r) => r.textContent)
 const placeholders = (app: TestApp) => [...app.pageEl().querySelectorAll('input')].map((i) => i.placeholder)
 const toasts = (app: TestApp) => app.ui.toasts.map((t) => t.title)

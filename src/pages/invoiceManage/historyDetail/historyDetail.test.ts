@@ -16,7 +16,7 @@ async function openDetail(answer: unknown, platform: PlatformName = 'android') {
 
 const sections = (app: TestApp) =>
   [...app.pageEl().querySelectorAll('.detail-section')].map((s) => [
-    s.querySelector('h3')!.textContent,
+    s.querySelector('h2')!.textContent,
     ...[...s.querySelectorAll('.info-row')].map((r) => r.textContent),
   ])
 const receiving = (app: TestApp) => sections(app)[2]!.slice(1)

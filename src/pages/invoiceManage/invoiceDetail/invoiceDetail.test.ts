@@ -16,7 +16,7 @@ async function openDetail(answer: unknown, id = 'R7') {
 /** Each section's title with its rows. */
 const sections = (app: TestApp) =>
   [...app.pageEl().querySelectorAll('.detail-section')].map((s) => [
-    s.querySelector('h3')!.textContent,
+    s.querySelector('h2')!.textContent,
     ...[...s.querySelectorAll('.info-row')].map((r) => r.textContent),
   ])
 const chosen = (app: TestApp) => [...app.pageEl().querySelectorAll('.kind')].map((k) => `${k.textContent!.trim()}${k.classList.contains('on') ? '✓' : ''}`)
