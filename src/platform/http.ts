@@ -55,9 +55,31 @@ export function holdRequests(until: Promise<void>): void {
   gate = held
 }
 
+let onTheirWay = 0
+let quietWaiters: (() => void)[] = []
+
 export async function send(req: HttpRequest): Promise<HttpResponse> {
-  if (gate) await gate
-  return impl(req)
+  onTheirWay++
+  try {
+    if (gate) await gate
+    return await impl(req)
+  } finally {
+    if (--onTheirWay === 0) {
+      const waiters = quietWaiters
+      quietWaiters = []
+      waiters.forEach((w) => w())
+    }
+  }
+}
+
+/** Whether a request is on its way (a held one counts). */
+export function requesting(): boolean {
+  return onTheirWay > 0
+}
+
+/** Settles once no request is on its way, at once when none is. */
+export function whenQuiet(): Promise<void> {
+  return onTheirWay ? new Promise((resolve) => quietWaiters.push(resolve)) : Promise.resolve()
 }
 
 // ---- test double ----

@@ -86,6 +86,30 @@ describe('warming up the likely first pages', () => {
     expect(asked).toEqual([DEMANDS, MERCHANTS])
   })
 
+  it('waits while replies are on their way, and goes on in the idle moment after the last', async () => {
+    const { warmUp } = await freshLoader()
+    const http = await import('../http')
+    const replies: (() => void)[] = []
+    http.installTransport(
+      () => new Promise((resolve) => replies.push(() => resolve({ statusCode: 200, headers: {}, text: '{}' }))),
+    )
+    const first = http.send({ method: 'GET', url: '/a', headers: {} })
+    const second = http.send({ method: 'GET', url: '/b', headers: {} })
+    warmUp([MERCHANTS])
+    await idleMoment()
+    expect(asked).toEqual([])
+    replies.shift()!()
+    await first
+    await idleMoment()
+    expect(asked).toEqual([])
+    replies.shift()!()
+    await second
+    await settle()
+    expect(asked).toEqual([])
+    await idleMoment()
+    expect(asked).toEqual([MERCHANTS])
+  })
+
   it('goes on after a page that did not come, which is fetched again when opened', async () => {
     const { warmUp, loadPage } = await freshLoader()
     warmUp([MERCHANTS, LOCATION])

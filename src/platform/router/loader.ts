@@ -1,6 +1,7 @@
 import type { Component } from 'vue'
 import HomePage from '@/pages/index/index.vue'
 import { findPage } from './registry'
+import { requesting, whenQuiet } from '../http'
 
 const HOME = 'pages/index/index'
 
@@ -63,9 +64,15 @@ function whenIdle(fn: () => void): void {
 }
 
 function warmNext(): void {
-  // A page being opened goes first: the warm-up goes on once it has come.
+  // A page being opened goes first: the warm-up goes on once it has come, and once the replies its
+  // page asked for are in (they are drawn before the next idle moment); a file taken in meanwhile
+  // would take the main thread from them.
   if (pending.size) {
     void Promise.allSettled([...pending.values()]).then(() => whenIdle(warmNext))
+    return
+  }
+  if (requesting()) {
+    void whenQuiet().then(() => whenIdle(warmNext))
     return
   }
   const route = warming.shift()
