@@ -6,6 +6,7 @@ import { fileURLToPath, URL } from 'node:url'
 import pxtorem from 'postcss-pxtorem'
 import { firstFrame } from './scripts/firstFrame.ts'
 import { tappableAsControl } from './scripts/controls.ts'
+import { compileHints } from './scripts/compileHints.ts'
 
 const gateway = `http://127.0.0.1:${process.env.GATEWAY_PORT ?? '3001'}`
 const proxied = ['/api', '/BillingSystem', '/tidewell', '/__push', '/__pay', '/__upload', '/files', '/yht', '/chatroom', '/chsy']
@@ -16,7 +17,7 @@ export default defineConfig(({ command }) => ({
     command === 'build'
       ? { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' }
       : {},
-  plugins: [vue({ template: { compilerOptions: { nodeTransforms: [tappableAsControl] } } }), Components({ resolvers: [VantResolver()], dts: false }), firstFrame()],
+  plugins: [vue({ template: { compilerOptions: { nodeTransforms: [tappableAsControl] } } }), Components({ resolvers: [VantResolver()], dts: false }), firstFrame(), compileHints()],
   css: {
     postcss: {
       // Text follows the phone's text size: type sizes, line heights and letter spacing (ours and
