@@ -36,6 +36,25 @@ test('a signed-in user sees only their own tiles from the first frame on', async
   for (const p of painted) expect(p.at).toBeGreaterThan(appAt)
 })
 
+test('a tap on the first frame of a start at the home tab\'s own address opens its page, which stays, named in the address', async ({ page }) => {
+  const held: Route[] = []
+  await page.route(/\/assets\/index-[^/]*\.js$/, (route) => (held.length ? route.continue() : void held.push(route)))
+  // A reload on the home tab: the address names it.
+  await page.goto('/#/pages/index/index', { waitUntil: 'commit' })
+  const tile = tiles(page).filter({ hasText: '区位交通' })
+  await expect(tile).toBeVisible()
+  await tile.click()
+  await expect.poll(() => held.length).toBeGreaterThan(0)
+  for (const route of held) await route.continue()
+  await expect(page.locator('.page-frame:visible .title-bar h1')).toHaveText('区位交通')
+  await expect(page).toHaveURL(/#\/pages\/qwMap\/qwMap$/)
+  await page.waitForTimeout(500)
+  await expect(page.locator('.page-frame:visible .title-bar h1')).toHaveText('区位交通')
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  await expect(tiles(page).filter({ hasText: '区位交通' })).toBeVisible()
+})
+
 test('a visitor\'s tap on the first frame works as soon as the app runs, on the frame it took over', async ({ page }) => {
   // The app's script is held back: the frame the build wrote into the page is all there is.
   const held: Route[] = []

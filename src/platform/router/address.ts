@@ -26,8 +26,12 @@ function openAddress(url: string, fresh: boolean): void {
   if (topPage.value?.url !== url) navigateTo(url)
 }
 
+// The address the app started from: what is in the address when it binds is typed only if it differs.
+let startHash = ''
+
 export function startFromAddress(): void {
-  const url = addressFromHash(window.location.hash)
+  startHash = window.location.hash
+  const url = addressFromHash(startHash)
   if (url) openAddress(url, true)
   else reLaunch(ENTRY)
 }
@@ -55,8 +59,9 @@ function markOf(state: unknown): number | undefined {
 const mark = (n: number): Mark => ({ park: n })
 
 export function bindAddress(): void {
-  // An address typed before the app listened (it starts to once its first frame is drawn).
-  const typed = addressFromHash(window.location.hash)
+  // An address typed before the app listened (it starts to once its first frame is drawn); the one it
+  // started from is open already, or left by a tap since.
+  const typed = window.location.hash !== startHash ? addressFromHash(window.location.hash) : null
   if (typed && typed !== currentAddress()) openAddress(typed, false)
   at = (markOf(history.state) ?? 0) + 1
   history.replaceState(mark(at - 1), '')
