@@ -8,7 +8,7 @@ import { setupRequestClient } from './api/request'
 import { holdRequests } from './platform/http'
 import { onLaunch, onAppHide } from './app/launch'
 import { bindAddress, startFromAddress } from './platform/router/address'
-import { appVisibility } from './platform/router'
+import { appVisibility, onStackChange } from './platform/router'
 import { reportError } from './utils/errors'
 import { takeOverFirstFrame } from './app/firstFrame'
 import { loadPage, warmUp } from './platform/router/loader'
@@ -53,14 +53,22 @@ const drawn = new Promise<void>((resolve) => {
 })
 const firstFrame = tapped ? Promise.all([drawn, tapped]).then(() => {}) : drawn
 holdRequests(firstFrame)
+let addressBound = false
+const bindOnce = () => {
+  if (addressBound) return
+  addressBound = true
+  bindAddress()
+}
 startFromAddress()
 app.mount(root)
 frame.replay()
-// The tapped page is open: the address names it at once.
-if (tapped) bindAddress()
+// The tapped page is open: the address names it at once. So it does for a page a tap opens before
+// that frame is on screen (a tap that came once the app's script had begun reaches the app itself).
+if (tapped) bindOnce()
+else onStackChange(bindOnce)
 requestAnimationFrame(() => document.getElementById('splash')?.remove())
 void firstFrame.then(() => {
-  if (!tapped) bindAddress()
+  bindOnce()
   webPush.connect()
   // While the phone is idle, the pages a first tap most likely opens.
   warmUp(likelyFirstPages())
