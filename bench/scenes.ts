@@ -77,6 +77,16 @@ export async function slowDown(page: Page): Promise<CDPSession> {
   return cdp
 }
 
+/** `fn` on a page of a fresh context (an empty cache), closed once it is done. */
+async function onFreshPage<T>(browser: Browser, fn: (page: Page) => Promise<T>): Promise<T> {
+  const context = await browser.newContext({ viewport: VIEWPORT })
+  try {
+    return await fn(await context.newPage())
+  } finally {
+    await context.close()
+  }
+}
+
 async function slowContext(browser: Browser): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({ viewport: VIEWPORT })
   const page = await context.newPage()
@@ -109,9 +119,7 @@ export type ForPages = (path: string) => boolean
  * `forPages` names (fetched ahead for the pages a tap may open) count apart, as `ahead`.
  */
 export async function startSizes(browser: Browser, url: string, selector: string, forPages: ForPages = () => false) {
-  const context = await browser.newContext({ viewport: VIEWPORT })
-  try {
-    const page = await context.newPage()
+  return onFreshPage(browser, async (page) => {
     const bodies: Promise<Buffer>[] = []
     const ahead: Promise<Buffer>[] = []
     page.on('response', (r) => {
@@ -125,9 +133,7 @@ export async function startSizes(browser: Browser, url: string, selector: string
     const inline = [...html.matchAll(/<(script|style)\b[^>]*>([\s\S]*?)<\/\1>/g)].map((m) => m[2]!).join('')
     const size = async (list: Promise<Buffer>[]) => (await Promise.all(list)).reduce((n, b) => n + gzip(b), 0)
     return { code: (await size(bodies)) + (inline ? gzip(inline) : 0), ahead: await size(ahead), count: bodies.length, html: gzip(html) }
-  } finally {
-    await context.close()
-  }
+  })
 }
 
 // From the tap on a tile to the next page's content in the DOM, measured inside the page.
@@ -240,30 +246,22 @@ export async function tapAtFirstPaint(
 
 /** The route a tap on the home tile with `text` opens, read from the address once the app runs. */
 export async function routeOfTile(browser: Browser, url: string, text: string): Promise<string> {
-  const context = await browser.newContext({ viewport: VIEWPORT })
-  try {
-    const page = await context.newPage()
+  return onFreshPage(browser, async (page) => {
     await page.goto(url)
     await page.waitForFunction(() => !!(document.getElementById('app') as { __vue_app__?: unknown } | null)?.__vue_app__)
     await page.locator(HOME_TILES, { hasText: text }).first().click()
     await page.waitForFunction(() => /^#\/pages\//.test(location.hash) && !location.hash.includes('pages/index/index'))
     return new URL(page.url()).hash.replace(/^#\//, '').replace(/\?.*/, '')
-  } finally {
-    await context.close()
-  }
+  })
 }
 
 /** Where the tile with `text` lies on the home tab (the same in the snapshot and the app). */
 export async function tileCentre(browser: Browser, url: string, text: string): Promise<Box> {
-  const context = await browser.newContext({ viewport: VIEWPORT })
-  try {
-    const page = await context.newPage()
+  return onFreshPage(browser, async (page) => {
     await page.goto(url)
     const box = (await page.locator(HOME_TILES, { hasText: text }).first().boundingBox())!
     return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
-  } finally {
-    await context.close()
-  }
+  })
 }
 
 /**
@@ -272,9 +270,7 @@ export async function tileCentre(browser: Browser, url: string, text: string): P
  * floor that no script can beat.
  */
 export async function saveSnapshot(browser: Browser, url: string, dir: string, forPages: ForPages = () => false): Promise<string> {
-  const context = await browser.newContext({ viewport: VIEWPORT })
-  try {
-    const page = await context.newPage()
+  return onFreshPage(browser, async (page) => {
     await page.goto(url)
     await page.waitForSelector(HOME_TILES)
     await page.waitForFunction(() => [...document.images].every((i) => i.complete))
@@ -292,9 +288,7 @@ export async function saveSnapshot(browser: Browser, url: string, dir: string, f
     }, pageSheets)
     fs.writeFileSync(path.join(dir, SNAPSHOT_FILE), html)
     return `${url}${SNAPSHOT_FILE}`
-  } finally {
-    await context.close()
-  }
+  })
 }
 
 /**

@@ -53,22 +53,16 @@ const drawn = new Promise<void>((resolve) => {
 })
 const firstFrame = tapped ? Promise.all([drawn, tapped]).then(() => {}) : drawn
 holdRequests(firstFrame)
-let addressBound = false
-const bindOnce = () => {
-  if (addressBound) return
-  addressBound = true
-  bindAddress()
-}
 startFromAddress()
 app.mount(root)
 frame.replay()
 // The tapped page is open: the address names it at once. So it does for a page a tap opens before
 // that frame is on screen (a tap that came once the app's script had begun reaches the app itself).
-if (tapped) bindOnce()
-else onStackChange(bindOnce)
+if (tapped) bindAddress()
+else onStackChange(bindAddress)
 requestAnimationFrame(() => document.getElementById('splash')?.remove())
 void firstFrame.then(() => {
-  bindOnce()
+  bindAddress()
   webPush.connect()
   // While the phone is idle, the pages a first tap most likely opens.
   warmUp(likelyFirstPages())

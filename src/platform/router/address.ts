@@ -58,7 +58,12 @@ function markOf(state: unknown): number | undefined {
 
 const mark = (n: number): Mark => ({ park: n })
 
+let bound = false
+
+/** Starts mirroring the stack in the address; later calls find it bound and do nothing. */
 export function bindAddress(): void {
+  if (bound) return
+  bound = true
   // An address typed before the app listened (it starts to once its first frame is drawn); the one it
   // started from is open already, or left by a tap since.
   const typed = window.location.hash !== startHash ? addressFromHash(window.location.hash) : null
