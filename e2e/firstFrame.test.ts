@@ -55,7 +55,7 @@ test('a tap on the first frame of a start at the home tab\'s own address opens i
   await expect(tiles(page).filter({ hasText: '区位交通' })).toBeVisible()
 })
 
-test('a visitor\'s tap on the first frame works as soon as the app runs, on the frame it took over', async ({ page }) => {
+test('a visitor\'s tap on the first frame works as soon as the app runs, and the home tab is there on the way back', async ({ page }) => {
   // The app's script is held back: the frame the build wrote into the page is all there is.
   const held: Route[] = []
   await page.route(/\/assets\/index-[^/]*\.js$/, (route) => (held.length ? route.continue() : void held.push(route)))
@@ -71,6 +71,11 @@ test('a visitor\'s tap on the first frame works as soon as the app runs, on the 
   for (const route of held) await route.continue()
   await expect(page).toHaveURL(/#\/pages\/qwMap\/qwMap$/)
   await expect(page.locator('.page-frame:visible .title-bar h1')).toHaveText('区位交通')
-  // The home tab under it is the very frame the build drew, not a second drawing of it.
-  await expect(page.locator('[data-drawn-by="build"]')).toHaveCount(1)
+  // The page came first: the home tab under it is drawn afresh, once, and is there on the way back.
+  await expect(page.locator('[data-drawn-by="build"]')).toHaveCount(0)
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+  await expect(tiles(page)).toHaveCount(7)
+  await tiles(page).filter({ hasText: '在线看房' }).click()
+  await expect(page.locator('.page-frame:visible .title-bar h1')).toHaveText('在线看房')
 })

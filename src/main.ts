@@ -7,11 +7,11 @@ import { createWebPush, installPush } from './platform/push'
 import { setupRequestClient } from './api/request'
 import { holdRequests } from './platform/http'
 import { onLaunch, onAppHide } from './app/launch'
-import { bindAddress, startFromAddress } from './platform/router/address'
-import { appVisibility, onStackChange } from './platform/router'
+import { ENTRY, bindAddress, startFromAddress } from './platform/router/address'
+import { appVisibility, navigateTo, onStackChange } from './platform/router'
 import { reportError } from './utils/errors'
 import { takeOverFirstFrame } from './app/firstFrame'
-import { loadPage, warmUp } from './platform/router/loader'
+import { drawLater, loadPage, warmUp, whenSettled } from './platform/router/loader'
 import { likelyFirstPages } from './app/warmUp'
 import { installControlKeys } from './platform/keys'
 
@@ -27,11 +27,10 @@ onLaunch()
 
 const root = document.getElementById('app')!
 // The home tab's first frame may already be on screen, written into the page by the build: the app
-// takes it over as it stands instead of drawing it again.
+// takes it over as it stands instead of drawing it again, unless a tap on it opens a page first.
 const frame = takeOverFirstFrame(root)
-// A tap kept on a tile of the built frame opens that page as soon as the app has taken the frame over:
-// the wait for its file, which the open shares (a file that does not come is fetched again).
-const tapped = frame.opens ? Promise.resolve(loadPage(frame.opens)).catch(() => {}) : null
+// That page's file is fetched while the app starts (the open shares the fetch).
+if (frame.opens) void Promise.resolve(loadPage(frame.opens)).catch(() => {})
 const app = frame.hydrate ? createSSRApp(App) : createApp(App)
 app.config.errorHandler = (err) => reportError(err)
 window.addEventListener('unhandledrejection', (e) => {
@@ -45,24 +44,29 @@ document.addEventListener('visibilitychange', () => {
 })
 // The first page goes into the first render. Starting requests costs the browser more than drawing
 // the home tab, so they, history and the push stream wait until that first frame is on screen
-// (or a moment, in a tab that draws no frames); with a tap to answer, also until the tapped page's
-// file has come, so that the home tab's start does not hold up its page.
-const drawn = new Promise<void>((resolve) => {
+// (or a moment, in a tab that draws no frames).
+const firstFrame = new Promise<void>((resolve) => {
   requestAnimationFrame(() => setTimeout(resolve, 0))
   setTimeout(resolve, 100)
 })
-const firstFrame = tapped ? Promise.all([drawn, tapped]).then(() => {}) : drawn
 holdRequests(firstFrame)
 startFromAddress()
+// The tapped page goes on top at once; the home tab under it is drawn once that page is up and its
+// replies are in, and the push stream, whose taps the home tab hears, waits for it.
+const homeDrawn = frame.opens ? firstFrame.then(whenSettled) : firstFrame
+if (frame.opens) {
+  drawLater(ENTRY.slice(1), homeDrawn)
+  navigateTo(`/${frame.opens}`)
+}
 app.mount(root)
 frame.replay()
-// The tapped page is open: the address names it at once. So it does for a page a tap opens before
-// that frame is on screen (a tap that came once the app's script had begun reaches the app itself).
-if (tapped) bindAddress()
+// The address names the tapped page at once. So it does for a page a tap opens before that frame is
+// on screen (a tap that came once the app's script had begun reaches the app itself).
+if (frame.opens) bindAddress()
 else onStackChange(bindAddress)
 requestAnimationFrame(() => document.getElementById('splash')?.remove())
-void firstFrame.then(() => {
-  bindAddress()
+void firstFrame.then(bindAddress)
+void homeDrawn.then(() => {
   webPush.connect()
   // While the phone is idle, the pages a first tap most likely opens.
   warmUp(likelyFirstPages())

@@ -94,31 +94,39 @@ describe('holding the frame until the app runs', () => {
     const { root, first, second } = builtPage()
     holdFirstFrame(drawn, '/assets/app.js')
     expect(document.documentElement.dataset.firstFrame).toBe('on')
-    first.querySelector('span')!.click()
-    second.click()
+    second.querySelector('span')!.click()
+    first.click()
 
     const frame = takeOverFirstFrame(root)
+    // A tile that asks first names no page: the app takes the frame over and the tap goes to it.
     expect(frame.hydrate).toBe(true)
-    // Its page can be fetched while the app takes the frame over.
-    expect(frame.opens).toBe('pages/qwMap/qwMap')
+    expect(frame.opens).toBeUndefined()
     // The app's handlers are attached to the same elements.
     const opened: string[] = []
     for (const b of [first, second]) b.addEventListener('click', () => opened.push(b.textContent!))
     frame.replay()
-    expect(opened).toEqual(['区位交通'])
+    expect(opened).toEqual(['在线看房'])
     expect(root.querySelectorAll('button')).toHaveLength(2)
     // Taps after the start are the app's alone.
-    second.click()
+    first.click()
     frame.replay()
-    expect(opened).toEqual(['区位交通', '在线看房'])
+    expect(opened).toEqual(['在线看房', '区位交通'])
   })
 
-  it('names no page for a tap on a tile that asks first', () => {
+  it('names the page a tile opens, which the app opens before drawing the home tab afresh under it', () => {
     installStore(createMemoryStore())
-    const { root, second } = builtPage()
+    const { root, first, second } = builtPage()
     holdFirstFrame(drawn, '/assets/app.js')
+    first.querySelector('span')!.click()
     second.click()
-    expect(takeOverFirstFrame(root).opens).toBeUndefined()
+    const frame = takeOverFirstFrame(root)
+    expect(frame).toMatchObject({ hydrate: false, opens: 'pages/qwMap/qwMap' })
+    // The frame stays on screen until the app's first frame replaces it, and nothing is replayed.
+    const opened: string[] = []
+    first.addEventListener('click', () => opened.push('区位交通'))
+    frame.replay()
+    expect(opened).toEqual([])
+    expect(root.querySelectorAll('button')).toHaveLength(2)
   })
 
   it('hides a frame that does not fit and clears it for a fresh start', () => {

@@ -67,8 +67,10 @@ export function holdFirstFrame(drawn: FrameGrants, entry: string): void {
 
 /**
  * For the app's start: whether to hydrate the built frame, the page a tap kept meanwhile opens (a
- * tile's `data-page`), and `replay` (call it once the app is mounted) to answer that tap. A frame
- * that does not fit is cleared before the app mounts.
+ * tile's `data-page`), and `replay` (call it once the app is mounted) to answer a tap that opens no
+ * page of its own. A frame that does not fit is cleared before the app mounts. With a page to open,
+ * the app opens it first and draws the home tab under it afresh once it is up: taking the frame over
+ * would come before the page, and cost the tap most of its wait.
  */
 export function takeOverFirstFrame(root: HTMLElement): { hydrate: boolean; opens?: string; replay(): void } {
   const state = document.documentElement.dataset.firstFrame as FrameState | undefined
@@ -81,9 +83,11 @@ export function takeOverFirstFrame(root: HTMLElement): { hydrate: boolean; opens
     delete document.documentElement.dataset.firstFrame
     return { hydrate: false, replay() {} }
   }
+  const opens = frame?.taps[0]?.dataset.page
+  // The frame stays on screen until the app's first frame replaces it.
+  if (opens) return { hydrate: false, opens, replay() {} }
   return {
     hydrate: true,
-    opens: frame?.taps[0]?.dataset.page,
     replay() {
       const tapped = frame?.taps.splice(0)[0]
       if (tapped?.isConnected) tapped.click()

@@ -4,7 +4,7 @@ import { nextTick } from 'vue'
 import PageFrame from './PageFrame.vue'
 import { PageInstance, type ReachBottomEvent } from './page'
 import { createFakeLayout, installLayout, webLayout } from '../layout'
-import { loadPage } from './loader'
+import { drawLater, loadPage } from './loader'
 
 // The frame around a page without a page file (the shared placeholder), with hooks added by hand.
 let layout: ReturnType<typeof createFakeLayout>
@@ -95,5 +95,34 @@ describe('pull-down', () => {
     await settle()
     expect(pulled).toBe(1)
     expect(page.refreshing.value).toBe(true)
+  })
+})
+
+describe('a page asked to draw later', () => {
+  // The home tab under a page tapped on its first frame: drawn when the time comes, or once on top.
+  it.each([
+    ['when the time comes', 'time'],
+    ['once it comes on top, if that is sooner', 'shown'],
+  ])('draws its page %s, and only then loads it', async (_, first) => {
+    const page = new PageInstance('pages/none/none', '', {}, { route: 'pages/none/none' })
+    await loadPage(page.route)
+    let time!: () => void
+    drawLater(page.route, new Promise<void>((resolve) => (time = resolve)))
+    const loads: unknown[] = []
+    page.addHook('load', (q) => loads.push(q))
+    wrapper = mount(PageFrame, { props: { page, visible: false }, attachTo: document.body })
+    await settle()
+    const drawn = () => !!wrapper!.find('.page-scroll > *').exists()
+    expect([drawn(), loads]).toEqual([false, []])
+
+    if (first === 'time') time()
+    else await wrapper.setProps({ visible: true })
+    await settle()
+    expect([drawn(), loads]).toEqual([true, [{}]])
+    // The wait is for that frame alone.
+    wrapper.unmount()
+    wrapper = mount(PageFrame, { props: { page: new PageInstance(page.route, '', {}, page.entry), visible: false }, attachTo: document.body })
+    await settle()
+    expect(drawn()).toBe(true)
   })
 })

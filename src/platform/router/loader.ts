@@ -63,18 +63,23 @@ function whenIdle(fn: () => void): void {
   else setTimeout(fn, 200)
 }
 
+/**
+ * Resolves at an idle moment while no page is being opened and no reply is on its way: a page being
+ * opened goes first, and so do the replies its page asked for (they are drawn before the next idle
+ * moment); work started meanwhile would take the main thread from them.
+ */
+export function whenSettled(): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (pending.size) void Promise.allSettled([...pending.values()]).then(() => whenIdle(check))
+      else if (requesting()) void whenQuiet().then(() => whenIdle(check))
+      else resolve()
+    }
+    whenIdle(check)
+  })
+}
+
 function warmNext(): void {
-  // A page being opened goes first: the warm-up goes on once it has come, and once the replies its
-  // page asked for are in (they are drawn before the next idle moment); a file taken in meanwhile
-  // would take the main thread from them.
-  if (pending.size) {
-    void Promise.allSettled([...pending.values()]).then(() => whenIdle(warmNext))
-    return
-  }
-  if (requesting()) {
-    void whenQuiet().then(() => whenIdle(warmNext))
-    return
-  }
   const route = warming.shift()
   if (route === undefined) {
     warmingUp = false
@@ -84,7 +89,7 @@ function warmNext(): void {
   const steps: Promise<unknown>[] = [Promise.resolve(loadPage(route))]
   if (entry?.buttons?.some((b) => b.icon)) steps.push(loadBarIcon())
   // A page that did not come is fetched again when opened.
-  void Promise.allSettled(steps).then(() => whenIdle(warmNext))
+  void Promise.allSettled(steps).then(whenSettled).then(warmNext)
 }
 
 /**
@@ -97,5 +102,29 @@ export function warmUp(routes: string[]): void {
   for (const route of routes) if (!warming.includes(route) && !loaded.has(route) && findPage(route)) warming.push(route)
   if (warmingUp || !warming.length) return
   warmingUp = true
-  whenIdle(warmNext)
+  void whenSettled().then(warmNext)
+}
+
+const drawnLater = new Map<string, Promise<unknown>>()
+
+/**
+ * The next frame of `route` draws its page only once `until` has settled, or once it comes on top if
+ * that is sooner: the home tab under a page tapped on its first frame, which would otherwise be drawn
+ * before that page.
+ */
+export function drawLater(route: string, until: Promise<unknown>): void {
+  drawnLater.set(
+    route,
+    until.then(
+      () => {},
+      () => {},
+    ),
+  )
+}
+
+/** For a frame about to draw `route`: when to draw it, if it was asked to wait (asked once). */
+export function takeDrawLater(route: string): Promise<unknown> | undefined {
+  const until = drawnLater.get(route)
+  drawnLater.delete(route)
+  return until
 }
