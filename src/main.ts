@@ -54,16 +54,16 @@ startFromAddress()
 // The tapped page goes on top at once; the home tab under it is drawn once that page is up and its
 // replies are in, and the push stream, whose taps the home tab hears, waits for it.
 const homeDrawn = frame.opens ? firstFrame.then(whenSettled) : firstFrame
+// The address names the tapped page at once, as it names any page the moment it opens, and so it
+// does for a page a tap opens before the first frame is on screen (a tap that came once the app's
+// script had begun reaches the app itself).
 if (frame.opens) {
   drawLater(ENTRY.slice(1), homeDrawn)
   navigateTo(`/${frame.opens}`)
-}
+  bindAddress()
+} else onStackChange(bindAddress)
 app.mount(root)
 frame.replay()
-// The address names the tapped page at once. So it does for a page a tap opens before that frame is
-// on screen (a tap that came once the app's script had begun reaches the app itself).
-if (frame.opens) bindAddress()
-else onStackChange(bindAddress)
 requestAnimationFrame(() => document.getElementById('splash')?.remove())
 void firstFrame.then(bindAddress)
 void homeDrawn.then(() => {
