@@ -43,7 +43,7 @@ document.addEventListener('visibilitychange', () => {
   appVisibility(!document.hidden)
 })
 // The first page goes into the first render. Starting requests costs the browser more than drawing
-// the home tab, so they, history and the push stream wait until that first frame is on screen
+// the home tab, so they and the push stream wait until that first frame is on screen
 // (or a moment, in a tab that draws no frames).
 const firstFrame = new Promise<void>((resolve) => {
   requestAnimationFrame(() => setTimeout(resolve, 0))
@@ -51,12 +51,11 @@ const firstFrame = new Promise<void>((resolve) => {
 })
 holdRequests(firstFrame)
 startFromAddress()
-// The tapped page goes on top at once; the home tab under it is drawn once that page is up and its
-// replies are in, and the push stream, whose taps the home tab hears, waits for it.
+// A tapped page goes on top at once, named in the address as any page is the moment it opens; the
+// home tab under it is drawn once that page is up and its replies are in, and the push stream, whose
+// taps the home tab hears, waits for it. Without one, the address binds at the first page opened
+// (a tap that came once the app's script had begun reaches the app itself) or the first frame.
 const homeDrawn = frame.opens ? firstFrame.then(whenSettled) : firstFrame
-// The address names the tapped page at once, as it names any page the moment it opens, and so it
-// does for a page a tap opens before the first frame is on screen (a tap that came once the app's
-// script had begun reaches the app itself).
 if (frame.opens) {
   drawLater(ENTRY.slice(1), homeDrawn)
   navigateTo(`/${frame.opens}`)
