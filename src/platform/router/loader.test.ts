@@ -122,6 +122,26 @@ describe('warming up the likely first pages', () => {
     expect(asked).toEqual([MERCHANTS, LOCATION, MERCHANTS])
   })
 
+  it("decodes the glyph font in an idle moment, asking again until a page's style has declared it", async () => {
+    const declared: string[][] = [[], ['vant-icon']]
+    const load = vi.fn((font: string) => {
+      expect(font).toMatch(/vant-icon/)
+      return Promise.resolve(declared.shift() ?? ['vant-icon'])
+    })
+    vi.stubGlobal('document', Object.assign(Object.create(document) as Document, { fonts: { load } }))
+    const { warmUp } = await freshLoader()
+    warmUp([MERCHANTS, LOCATION])
+    expect(load).not.toHaveBeenCalled()
+    await idleMoment()
+    expect(load).toHaveBeenCalledTimes(1)
+    await arrive(MERCHANTS)
+    await idleMoment()
+    expect(load).toHaveBeenCalledTimes(2)
+    await arrive(LOCATION)
+    await idleMoment()
+    expect(load).toHaveBeenCalledTimes(2)
+  })
+
   it('fetches nothing ahead on a phone that asks to save data', async () => {
     vi.stubGlobal('navigator', { ...navigator, connection: { saveData: true } })
     const { warmUp } = await freshLoader()

@@ -79,7 +79,21 @@ export function whenSettled(): Promise<void> {
   })
 }
 
+// The glyph font (Vant's icons) is decoded while the phone is idle rather than in the first frames
+// of the first page that draws a glyph. Its face is declared once a page file or the title bar's icon
+// has brought Vant's icon style; until then loading it finds nothing and is asked again.
+let glyphFontLoaded = false
+function warmGlyphFont(): void {
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts
+  if (glyphFontLoaded || !fonts) return
+  fonts.load('1em vant-icon').then(
+    (faces) => (glyphFontLoaded ||= faces.length > 0),
+    () => {},
+  )
+}
+
 function warmNext(): void {
+  warmGlyphFont()
   const route = warming.shift()
   if (route === undefined) {
     warmingUp = false
