@@ -2,9 +2,10 @@ import fs from 'node:fs'
 import path from 'node:path'
 import type { Plugin } from 'vite'
 
-// V8 compiles a file that starts with this hint in full as it arrives, on a background thread, and
-// keeps all of it in the browser's code cache: a tap no longer stops to compile each function it
-// meets for the first time. Measured at CPU 4x, the first paint does not move.
+// V8 compiles a file that starts with this hint in full, as it streams in where it can (a file that
+// arrives whole at once is compiled on the main thread), and keeps all of it in the browser's code
+// cache: a tap no longer stops to compile each function it meets for the first time. Measured at
+// CPU 4x, the first paint does not move.
 const HINT = '//# allFunctionsCalledOnLoad\n'
 
 export function compileHints(): Plugin {

@@ -7,11 +7,11 @@ import { createWebPush, installPush } from './platform/push'
 import { setupRequestClient } from './api/request'
 import { holdRequests } from './platform/http'
 import { onLaunch, onAppHide } from './app/launch'
-import { ENTRY, bindAddress, startFromAddress } from './platform/router/address'
+import { bindAddress, startFromAddress } from './platform/router/address'
 import { appVisibility, navigateTo, onStackChange } from './platform/router'
 import { reportError } from './utils/errors'
 import { takeOverFirstFrame } from './app/firstFrame'
-import { drawLater, loadPage, warmUp, whenSettled } from './platform/router/loader'
+import { HOME, drawLater, loadPage, warmUp, whenSettled } from './platform/router/loader'
 import { likelyFirstPages } from './app/warmUp'
 import { installControlKeys } from './platform/keys'
 
@@ -57,7 +57,7 @@ startFromAddress()
 // (a tap that came once the app's script had begun reaches the app itself) or the first frame.
 const homeDrawn = frame.opens ? firstFrame.then(whenSettled) : firstFrame
 if (frame.opens) {
-  drawLater(ENTRY.slice(1), homeDrawn)
+  drawLater(HOME, homeDrawn)
   navigateTo(`/${frame.opens}`)
   bindAddress()
 } else onStackChange(bindAddress)

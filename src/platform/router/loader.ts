@@ -3,7 +3,8 @@ import HomePage from '@/pages/index/index.vue'
 import { findPage } from './registry'
 import { requesting, whenQuiet } from '../http'
 
-const HOME = 'pages/index/index'
+/** The home tab's route, whose page is in the first bundle. */
+export const HOME = 'pages/index/index'
 
 // The home tab is in the first bundle so the app starts without a second round trip.
 const loaded = new Map<string, Component>([[HOME, HomePage]])
