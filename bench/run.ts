@@ -28,6 +28,7 @@ import {
   openFromTile,
   returningUser,
   routeOfTile,
+  saveFloor,
   saveSnapshot,
   startSizes,
   tapAtFirstPaint,
@@ -114,6 +115,10 @@ try {
   const data: Record<string, Record<string, number[]>> = Object.fromEntries(
     builds.map((b) => [b.name, Object.fromEntries(everyOpen.map((o) => [o.name, [] as number[]]))]),
   )
+  // Each tile's and tab's page without the app's script, from the measured build, beside its rounds.
+  const floorUrls = new Map<string, string>()
+  if (doing('data')) for (const o of OPENS) floorUrls.set(o.name, await saveFloor(users[0]!, app.url, o, path.resolve(APP)))
+  const floor: Record<string, number[]> = Object.fromEntries(OPENS.map((o) => [o.name, [] as number[]]))
   for (let i = 0; i < (doing('data') ? RUNS : 0); i++) {
     for (let k = 0; k < everyOpen.length; k++) {
       const o = everyOpen[(i + k) % everyOpen.length]!
@@ -121,6 +126,11 @@ try {
         const b = (i + j) % builds.length
         const r = await tapToData(o === AVATAR_OPEN ? offices[b]! : users[b]!, builds[b]!.url, o, SETTLE_MS)
         data[builds[b]!.name]![o.name]!.push(r.data - r.tapped)
+      }
+      const floorUrl = floorUrls.get(o.name)
+      if (floorUrl) {
+        const r = await tapToData(users[0]!, floorUrl, o, SETTLE_MS)
+        floor[o.name]!.push(r.data - r.tapped)
       }
     }
   }
@@ -167,6 +177,13 @@ try {
       [`returning office, tap on a requisition to its ${AVATAR_OPEN.name} drawn (an avatar letter)${tag}`, ms(median(d[AVATAR_OPEN.name]!))],
     )
   }
+  if (doing('data')) {
+    const of = (o: (typeof OPENS)[number]) => median(floor[o.name]!)
+    rows.push(
+      ['floor: the same taps to the page drawn without the app\'s script', ...OPENS.map((o) => `${o.name} ${ms(of(o))}`)],
+      ['app / floor', ...OPENS.map((o) => `${o.name} ${x(median(data.app![o.name]!) / of(o))}`)],
+    )
+  }
   rows.push(
     [
       'files of a first open (page map included), gzip',
@@ -201,13 +218,18 @@ try {
   const named = median(taps.app!.map((r) => r.named))
   const tileData = TILE_OPENS.map((o) => median(data.app![o.name]!))
   const verdict = (ok: boolean, what: string) => console.log(`${ok ? 'met    ' : 'NOT met'}  ${what}`)
-  verdict(appCold <= TARGETS.coldVsSnapshot * snapshot, `cold start <= ${TARGETS.coldVsSnapshot}x the snapshot's`)
+  // A half left out by BENCH_ONLY has no verdict.
+  if (doing('start')) {
+    verdict(appCold <= TARGETS.coldVsSnapshot * snapshot, `cold start <= ${TARGETS.coldVsSnapshot}x the snapshot's`)
+    verdict(median(opens.app!) < TARGETS.openMs, `opening a page from a tile < ${TARGETS.openMs} ms`)
+    verdict(named <= TARGETS.firstPaintTapVsSnapshot * snapshot, `a tap at first paint names its page <= ${TARGETS.firstPaintTapVsSnapshot}x the snapshot's first paint`)
+  }
   verdict(homeSize.code <= TARGETS.sizeVsBare * baseSize.code, `home-tab JS + CSS <= ${TARGETS.sizeVsBare}x the bare page's`)
-  verdict(median(opens.app!) < TARGETS.openMs, `opening a page from a tile < ${TARGETS.openMs} ms`)
-  verdict(named <= TARGETS.firstPaintTapVsSnapshot * snapshot, `a tap at first paint names its page <= ${TARGETS.firstPaintTapVsSnapshot}x the snapshot's first paint`)
-  verdict(Math.max(...tileData) <= TARGETS.slowestDataMs, `slowest tile tap to data <= ${TARGETS.slowestDataMs} ms`)
-  verdict(median(tileData) <= TARGETS.medianDataMs, `median tile tap to data <= ${TARGETS.medianDataMs} ms`)
-  verdict(median(data.app![FEED.name]!) <= TARGETS.feedMs, `${FEED.name} tab tap to first posts <= ${TARGETS.feedMs} ms`)
+  if (doing('data')) {
+    verdict(Math.max(...tileData) <= TARGETS.slowestDataMs, `slowest tile tap to data <= ${TARGETS.slowestDataMs} ms`)
+    verdict(median(tileData) <= TARGETS.medianDataMs, `median tile tap to data <= ${TARGETS.medianDataMs} ms`)
+    verdict(median(data.app![FEED.name]!) <= TARGETS.feedMs, `${FEED.name} tab tap to first posts <= ${TARGETS.feedMs} ms`)
+  }
 } finally {
   for (const c of contexts) await c.close()
   await browser.close()

@@ -385,3 +385,81 @@ export async function tapToData(
     await page.close()
   }
 }
+
+/**
+ * The floor of a returning user's tap to data, saved from the running app into `dir`: the home tab's
+ * markup and the styles the document holds once the page is open, with no script of the app. At the
+ * tap a bare script puts in the page's frame as the app drew it with its data taken out, sends the
+ * requests the app sent at that tap, and puts the data back when the first reply comes; the tab bar
+ * turns as the app's did. The glyph
+ * font is loaded ahead, as the app's warm-up does. What the app takes beyond it is its own script.
+ */
+export async function saveFloor(context: BrowserContext, url: string, open: Open, dir: string): Promise<string> {
+  const page = await context.newPage()
+  try {
+    await page.goto(url)
+    await page.waitForSelector(HOME_TILES)
+    await page.waitForTimeout(1500)
+    const home = await page.evaluate(() => document.body.innerHTML.replace(/<script[\s\S]*?<\/script>/g, ''))
+    const sent: { url: string; method: string; body: string | null; headers: Record<string, string> }[] = []
+    page.on('request', (r) => {
+      if (!new URL(r.url()).pathname.startsWith('/api/')) return
+      const h = r.headers()
+      const headers = Object.fromEntries(['content-type', 'authorization'].flatMap((k) => (h[k] ? [[k, h[k]]] : [])))
+      sent.push({ url: new URL(r.url()).pathname + new URL(r.url()).search, method: r.method(), body: r.postData(), headers })
+    })
+    const target = open.tab ? page.locator('.tab-bar .tab', { hasText: open.name }) : page.locator(HOME_TILES, { hasText: open.name })
+    await target.first().click()
+    await page.locator(`.page-frame[data-route="${open.route}"] ${open.data}`).first().waitFor()
+    await page.waitForTimeout(1500)
+    const drawn = await page.evaluate(
+      ([route, data]) => {
+        const frame = document.querySelector(`.page-frame[data-route="${route}"]`)!
+        const holders = [...new Set([...frame.querySelectorAll(data)].map((row) => row.parentElement!))]
+        // (No named helpers in here: the runner's names would not exist in the page.)
+        const shell = frame.cloneNode(true) as Element
+        const rows = holders.map((holder, i) => {
+          const steps: number[] = []
+          for (let n: Element = holder; n !== frame; n = n.parentElement!) steps.unshift([...n.parentElement!.children].indexOf(n))
+          let copy = shell
+          for (const step of steps) copy = copy.children[step]!
+          copy.innerHTML = ''
+          copy.setAttribute('data-floor-holder', String(i))
+          return holder.innerHTML
+        })
+        const frames = [...document.querySelectorAll<HTMLElement>('.page-frame')].filter((f) => f !== frame)
+        return {
+          shell: shell.outerHTML,
+          rows,
+          hidden: frames.map((f) => ({ route: f.dataset.route!, style: f.getAttribute('style') ?? '' })),
+          tabBar: document.querySelector('.tab-bar')?.outerHTML ?? null,
+          head: [...document.querySelectorAll('link[rel="stylesheet"], style')].map((n) => n.outerHTML).join('\n'),
+        }
+      },
+      [open.route, open.data] as const,
+    )
+    const tap = open.tab ? '.tab-bar .tab' : HOME_TILES
+    const script = `
+const drawn = ${JSON.stringify(drawn)}, sent = ${JSON.stringify(sent)}
+document.fonts.load('1em vant-icon')
+document.addEventListener('click', (e) => {
+  const tapped = e.target.closest(${JSON.stringify(tap)})
+  if (!tapped || !tapped.textContent.includes(${JSON.stringify(open.name)})) return
+  for (const f of drawn.hidden) document.querySelector('.page-frame[data-route="' + f.route + '"]')?.setAttribute('style', f.style)
+  const bar = document.querySelector('.tab-bar')
+  if (bar && drawn.tabBar === null) bar.remove()
+  else if (bar) bar.outerHTML = drawn.tabBar
+  document.querySelector('.page-frame').parentElement.insertAdjacentHTML('beforeend', drawn.shell)
+  const replies = sent.map((r) => fetch(r.url, { method: r.method, body: r.body ?? undefined, headers: r.headers }).then((res) => res.json()))
+  Promise.any(replies).then(() => drawn.rows.forEach((html, i) => (document.querySelector('[data-floor-holder="' + i + '"]').innerHTML = html)))
+})`
+    const file = `floor-${open.route.replace(/\//g, '_')}.html`
+    // Its stylesheets by path, so that the file works from any port the build is served on.
+    const head = drawn.head.replaceAll(new URL(url).origin + '/', '/')
+    const html = `<!doctype html>\n<html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">${head}</head><body>${home}<script>${script.replace(/<\//g, '<\\/')}</script></body></html>`
+    fs.writeFileSync(path.join(dir, file), html)
+    return `${url}${file}`
+  } finally {
+    await page.close()
+  }
+}
