@@ -35,6 +35,7 @@ import {
   tapToData,
   tileCentre,
   type FirstPaintTap,
+  type Open,
 } from './scenes'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 10)
@@ -178,7 +179,7 @@ try {
     )
   }
   if (doing('data')) {
-    const of = (o: (typeof OPENS)[number]) => median(floor[o.name]!)
+    const of = (o: Open) => median(floor[o.name]!)
     rows.push(
       ['floor: the same taps to the page drawn without the app\'s script', ...OPENS.map((o) => `${o.name} ${ms(of(o))}`)],
       ['app / floor', ...OPENS.map((o) => `${o.name} ${x(median(data.app![o.name]!) / of(o))}`)],

@@ -323,6 +323,10 @@ export const AVATAR_OPEN: Open = {
   data: '.approve .who .name',
 }
 
+/** What a tap on a tile's or the tab bar's `open` presses: the selector, with the text it must hold. */
+const tapSelector = (open: Open) => (open.tab ? '.tab-bar .tab' : HOME_TILES)
+const tapTarget = (page: Page, open: Open) => page.locator(tapSelector(open), { hasText: open.name }).first()
+
 /**
  * A returning user's browser: signed in as `user` through the login page, every page of `opens`
  * opened once so that its files are in the HTTP cache, as after an earlier day's use.
@@ -371,12 +375,7 @@ export async function tapToData(
     await page.goto(open.from ? `${url}#/${open.from.route}` : url)
     await waitFor(page, '__drawnAt')
     await page.waitForTimeout(settle)
-    const target = open.from
-      ? page.locator(first)
-      : open.tab
-        ? page.locator('.tab-bar .tab', { hasText: open.name })
-        : page.locator(HOME_TILES, { hasText: open.name })
-    await target.first().click()
+    await (open.from ? page.locator(first).first() : tapTarget(page, open)).click()
     await waitFor(page, '__dataAt')
     await stop?.()
     const [tap, data] = await Promise.all([read(page, '__tapAt'), read(page, '__dataAt')])
@@ -391,8 +390,8 @@ export async function tapToData(
  * markup and the styles the document holds once the page is open, with no script of the app. At the
  * tap a bare script puts in the page's frame as the app drew it with its data taken out, sends the
  * requests the app sent at that tap, and puts the data back when the first reply comes; the tab bar
- * turns as the app's did. The glyph
- * font is loaded ahead, as the app's warm-up does. What the app takes beyond it is its own script.
+ * turns as the app's did. The glyph font is loaded ahead, as the app's warm-up does. What the app
+ * takes beyond it is its own script.
  */
 export async function saveFloor(context: BrowserContext, url: string, open: Open, dir: string): Promise<string> {
   const page = await context.newPage()
@@ -403,13 +402,13 @@ export async function saveFloor(context: BrowserContext, url: string, open: Open
     const home = await page.evaluate(() => document.body.innerHTML.replace(/<script[\s\S]*?<\/script>/g, ''))
     const sent: { url: string; method: string; body: string | null; headers: Record<string, string> }[] = []
     page.on('request', (r) => {
-      if (!new URL(r.url()).pathname.startsWith('/api/')) return
+      const at = new URL(r.url())
+      if (!at.pathname.startsWith('/api/')) return
       const h = r.headers()
       const headers = Object.fromEntries(['content-type', 'authorization'].flatMap((k) => (h[k] ? [[k, h[k]]] : [])))
-      sent.push({ url: new URL(r.url()).pathname + new URL(r.url()).search, method: r.method(), body: r.postData(), headers })
+      sent.push({ url: at.pathname + at.search, method: r.method(), body: r.postData(), headers })
     })
-    const target = open.tab ? page.locator('.tab-bar .tab', { hasText: open.name }) : page.locator(HOME_TILES, { hasText: open.name })
-    await target.first().click()
+    await tapTarget(page, open).click()
     await page.locator(`.page-frame[data-route="${open.route}"] ${open.data}`).first().waitFor()
     await page.waitForTimeout(1500)
     const drawn = await page.evaluate(
@@ -438,12 +437,11 @@ export async function saveFloor(context: BrowserContext, url: string, open: Open
       },
       [open.route, open.data] as const,
     )
-    const tap = open.tab ? '.tab-bar .tab' : HOME_TILES
     const script = `
 const drawn = ${JSON.stringify(drawn)}, sent = ${JSON.stringify(sent)}
 document.fonts.load('1em vant-icon')
 document.addEventListener('click', (e) => {
-  const tapped = e.target.closest(${JSON.stringify(tap)})
+  const tapped = e.target.closest(${JSON.stringify(tapSelector(open))})
   if (!tapped || !tapped.textContent.includes(${JSON.stringify(open.name)})) return
   for (const f of drawn.hidden) document.querySelector('.page-frame[data-route="' + f.route + '"]')?.setAttribute('style', f.style)
   const bar = document.querySelector('.tab-bar')
